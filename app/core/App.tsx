@@ -1,0 +1,68 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { RootView } from '@/navigation/RootView';
+
+import { missingSettings } from './config';
+import { startApp } from './startup';
+
+/** Shows only the busy indicator until the saved state has been restored. */
+export function PersistGate({ restored, children }: { restored: Promise<void>; children: React.ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    restored.finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [restored]);
+  if (!ready) {
+    return (
+      <View style={styles.busy} testID="startup-busy">
+        <ActivityIndicator size="large" color="#2DB9E7" />
+      </View>
+    );
+  }
+  return <>{children}</>;
+}
+
+/** What a build without its settings shows instead of the app. */
+export function MissingSettings({ names }: { names: readonly string[] }) {
+  return (
+    <ScrollView contentContainerStyle={styles.missing} testID="missing-settings">
+      <Text style={styles.title}>This build is missing its settings</Text>
+      <Text style={styles.text}>
+        Set {names.length === 1 ? 'this build setting' : 'these build settings'} and build the app again:
+      </Text>
+      {names.map((name) => (
+        <Text key={name} style={styles.name}>
+          {name}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function App() {
+  if (missingSettings.length > 0) return <MissingSettings names={missingSettings} />;
+  const { store, restored } = startApp();
+  return (
+    <Provider store={store}>
+      <PersistGate restored={restored}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <RootView />
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111D2C' },
+  missing: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: '#111D2C' },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  text: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginBottom: 12 },
+  name: { color: '#2DB9E7', fontSize: 15, fontFamily: 'monospace', marginVertical: 2 },
+});

@@ -1,0 +1,92 @@
+import type { Action } from '@reduxjs/toolkit';
+import { call, cancelled, put, spawn } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import { toFailure, type RequestFailure } from './http';
+
+/** The flags every slice keeps for one server call. */
+export interface RequestFlags {
+  loading: boolean;
+  done: boolean;
+  error: unknown;
+}
+
+export const clearFlags = (): RequestFlags => ({ loading: false, done: false, error: null });
+
+/** The update rules of the flag family, for slices to reuse on any nested flags record. */
+export const flagRules = {
+  trigger(flags: RequestFlags) {
+    flags.loading = true;
+    flags.done = false;
+    flags.error = null;
+  },
+  success(flags: RequestFlags) {
+    flags.done = true;
+  },
+  failed(flags: RequestFlags, failure: unknown) {
+    flags.error = failure;
+  },
+  fulfilled(flags: RequestFlags) {
+    flags.loading = false;
+    flags.done = false;
+  },
+};
+
+export interface RequestEffect<P> {
+  /** The call itself; its resolved value is the answer body. */
+  request: (payload: P) => Promise<unknown>;
+  /** Dispatches Success and any follow-ups; a throw here (an unusable body) becomes Failed. */
+  onSuccess: (body: any, payload: P) => SagaIterator | Generator<any, void, any>;
+  onFailure: (failure: RequestFailure, payload: P) => SagaIterator | Generator<any, void, any>;
+  fulfilled: () => Action;
+}
+
+/**
+ * The shape shared by all request effects: call, then Success (or Failed), then Fulfilled last,
+ * also when a newer trigger cancels this one (its outcome is then dropped).
+ */
+export function requestWorker<P>(effect: RequestEffect<P>) {
+  return function* worker(action: any): SagaIterator {
+    const payload = action?.payload as P;
+    try {
+      const body = yield call(effect.request, payload);
+      yield* effect.onSuccess(body, payload);
+    } catch (e) {
+      yield* effect.onFailure(toFailure(e), payload);
+    } finally {
+      yield put(effect.fulfilled());
+    }
+  };
+}
+
+/** A worker that only dispatches Success and Failed. */
+export function simpleRequest<P>(
+  request: (payload: P) => Promise<unknown>,
+  actions: { success: (body: any) => Action; failed: (f: RequestFailure) => Action; fulfilled: () => Action },
+) {
+  return requestWorker<P>({
+    request,
+    *onSuccess(body) {
+      yield put(actions.success(body));
+    },
+    *onFailure(failure) {
+      yield put(actions.failed(failure));
+    },
+    fulfilled: actions.fulfilled,
+  });
+}
+
+/** Starts each watcher on its own, so that nothing one of them throws can stop the others. */
+export function* runWatchers(watchers: (() => SagaIterator)[]): SagaIterator {
+  for (const watcher of watchers) {
+    yield spawn(function* keepAlive(): SagaIterator {
+      try {
+        yield call(watcher);
+      } catch (e) {
+        console.error('effects: a watcher stopped', e);
+      }
+    });
+  }
+}
+
+export { cancelled };

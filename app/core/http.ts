@@ -1,0 +1,160 @@
+import { AxiosError, create as createAxios, isAxiosError, type AxiosInstance } from 'axios';
+
+import { config } from './config';
+import { deviceTimeZone } from './time';
+
+/** The Content-Type every client sends, exactly as the services expect it. */
+export const CONTENT_TYPE = 'application/json;multipart/form-data;application/x-www-form-urlencoded';
+
+/** A failed call as the slices store it: plain data, so it survives the saved snapshot. */
+export interface RequestFailure {
+  name: 'RequestFailure';
+  message: string;
+  /** HTTP status of the answer, null when no answer came. */
+  status: number | null;
+  /** The answer's own error text when it gave one, else the message. */
+  error: unknown;
+  /** The answer's body, when one came. */
+  data?: unknown;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+}
+
+/** Joins a base address and a path with exactly one slash between them. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return !!value && typeof value === 'object' && (value as RequestFailure).name === 'RequestFailure';
+}
+
+/** Turns whatever a call threw into a RequestFailure. */
+export function toFailure(e: unknown): RequestFailure {
+  if (isRequestFailure(e)) return e;
+  if (isAxiosError(e)) {
+    const err = e as AxiosError<unknown>;
+    const body = err.response?.data;
+    const own =
+      body && typeof body === 'object' && 'error' in (body as object)
+        ? (body as { error: unknown }).error
+        : undefined;
+    return {
+      name: 'RequestFailure',
+      message: err.message,
+      status: err.response?.status ?? null,
+      error: own ?? err.message,
+      ...(err.response ? { data: body } : {}),
+    };
+  }
+  const message = e instanceof Error ? e.message : String(e);
+  return { name: 'RequestFailure', message, status: null, error: message };
+}
+
+function createInstance(base: string, extraHeaders: Record<string, string>): AxiosInstance {
+  const instance = createAxios({
+    baseURL: undefined,
+    withCredentials: true,
+    timeout: 0,
+    headers: { Accept: 'application/json', 'Content-Type': CONTENT_TYPE, ...extraHeaders },
+    // The Content-Type names form encodings too, so axios would re-encode objects: send our own JSON.
+    transformRequest: [(data) => (data === undefined ? undefined : JSON.stringify(data))],
+    transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: false },
+  });
+  instance.interceptors.request.use((req) => {
+    if (req.url && !/^[a-z][a-z0-9+.-]*:/i.test(req.url)) req.url = joinUrl(base, req.url);
+    return req;
+  });
+  return instance;
+}
+
+type FailureListener = (message: string) => void;
+
+/** Client of the main API: calls resolve with the parsed body. */
+export interface MainClient {
+  get<T = unknown>(path: string): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** Reports every failed call's message until the returned function is called. */
+  watchFailures(listener: FailureListener): () => void;
+}
+
+/** Client of the analytics or ad-configuration service: calls resolve with the whole answer. */
+export interface ResponseClient {
+  get<T = unknown>(path: string): Promise<HttpResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers && typeof headers === 'object') {
+    for (const [k, v] of Object.entries(headers as Record<string, unknown>)) {
+      if (v != null) out[k.toLowerCase()] = String(v);
+    }
+  }
+  return out;
+}
+
+export function createMainClient(base: string, timeZone: string): MainClient {
+  const instance = createInstance(base, { timezone: timeZone });
+  const listeners = new Set<FailureListener>();
+  const run = async <T>(request: Promise<{ data: T }>): Promise<T> => {
+    try {
+      return (await request).data;
+    } catch (e) {
+      const failure = toFailure(e);
+      for (const listener of [...listeners]) listener(failure.message);
+      throw failure;
+    }
+  };
+  return {
+    get: (path) => run(instance.get(path)),
+    post: (path, body) => run(instance.post(path, body)),
+    watchFailures(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function createResponseClient(base: string): ResponseClient {
+  const instance = createInstance(base, {});
+  const run = async <T>(request: Promise<{ status: number; headers: unknown; data: T }>) => {
+    try {
+      const res = await request;
+      return { status: res.status, headers: plainHeaders(res.headers), data: res.data };
+    } catch (e) {
+      throw toFailure(e);
+    }
+  };
+  return {
+    get: (path) => run(instance.get(path)),
+    post: (path, body) => run(instance.post(path, body)),
+  };
+}
+
+let main: MainClient | null = null;
+let analytics: ResponseClient | null = null;
+let adConfig: ResponseClient | null = null;
+
+/** The main API client, created on first use; the zone header is fixed at that moment. */
+export function mainClient(): MainClient {
+  return (main ??= createMainClient(config.API_BASE_URL, deviceTimeZone()));
+}
+
+export function analyticsClient(): ResponseClient {
+  return (analytics ??= createResponseClient(config.ANALYTICS_API_URL));
+}
+
+export function adConfigClient(): ResponseClient {
+  return (adConfig ??= createResponseClient(config.VAST_BASE_URL));
+}
+
+/** A plain GET of an absolute address, read as text whatever the status. */
+export async function plainGetText(url: string): Promise<{ status: number; text: string }> {
+  const res = await fetch(url);
+  return { status: res.status, text: await res.text() };
+}

@@ -1,0 +1,16 @@
+import { kvEngine } from './storage/kvEngine';
+import { createAppStore } from './store';
+
+let started: ReturnType<typeof createAppStore> & { restored: Promise<void> };
+
+/** Creates the store, starts the watchers, then starts restoring the saved state; once per run. */
+export function startApp() {
+  if (!started) {
+    const app = createAppStore({ engine: kvEngine });
+    const restored = app.persister.restore().catch((e) => {
+      console.warn('persist: restore failed, starting from the initial state', e);
+    });
+    started = { ...app, restored };
+  }
+  return started;
+}

@@ -1,0 +1,44 @@
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+
+import { createPersister, withRestore, type Persister } from './persist';
+import { rootReducer, type RootState } from './rootReducer';
+import { rootSaga } from './rootSaga';
+import type { KeyValueEngine } from './storage/kvEngine.shared';
+
+/** Slices that hold nothing worth keeping across runs. */
+export const UNSAVED_SLICES = ['share'] as const;
+/** Fields that only mean something in the run that set them. */
+export const UNSAVED_FIELDS: Record<string, readonly string[]> = {};
+
+export interface AppStoreOptions {
+  engine: KeyValueEngine;
+  log?: (line: string) => void;
+}
+
+/** Creates the store with every slice at its initial state and starts the watchers at once. */
+export function createAppStore(options: AppStoreOptions) {
+  const sagaMiddleware = createSagaMiddleware({
+    onError: (e) => console.error('effects: uncaught', e),
+  });
+  const store = configureStore({
+    reducer: withRestore(rootReducer),
+    // The schedules hold tens of thousands of records: the dev-time checks would walk them all.
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        sagaMiddleware,
+      ),
+  });
+  const task = sagaMiddleware.run(rootSaga);
+  const persister: Persister = createPersister(store, {
+    engine: options.engine,
+    skipSlices: UNSAVED_SLICES,
+    skipFields: UNSAVED_FIELDS,
+    log: options.log,
+  });
+  return { store, persister, task };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };

@@ -1,0 +1,84 @@
+/** Date and time helpers: the device's zone, the service's local timestamps and the app's formats. */
+
+/** The device's IANA time-zone name, read at the moment of the call. */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+const TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * Reads a service timestamp to epoch milliseconds, NaN when it cannot be read. A timestamp
+ * without a zone designator is local time on this device.
+ */
+export function parseTimestamp(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const m = TIMESTAMP.exec(text.trim());
+  if (!m) return NaN;
+  const year = +m[1];
+  const month = +m[2];
+  const day = +m[3];
+  const hour = m[4] ? +m[4] : 0;
+  const minute = m[5] ? +m[5] : 0;
+  const second = m[6] ? +m[6] : 0;
+  const ms = m[7] ? Math.floor(+`0.${m[7]}` * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return NaN;
+  }
+  const zone = m[8];
+  let value: number;
+  if (zone) {
+    value = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      value -= sign * (+digits.slice(0, 2) * 60 + +digits.slice(2, 4)) * 60000;
+    }
+    const check = new Date(Date.UTC(year, month - 1, day));
+    if (check.getUTCDate() !== day) return NaN;
+  } else {
+    const date = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (date.getDate() !== day) return NaN;
+    value = date.getTime();
+  }
+  return value;
+}
+
+/** Reads a stored clock value (an ISO text or epoch milliseconds); NaN when it is not a date-time. */
+export function readClock(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value === 'string') return Date.parse(value);
+  if (value instanceof Date) return value.getTime();
+  return NaN;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/** "YYYY-MM-DD" in the device's local time. */
+export function formatLocalDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the device's local time. */
+export function formatLocalDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${formatLocalDate(ms)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** "HH:mm" or "HH:mm:ss" in the device's local time. */
+export function formatClock(ms: number, withSeconds = false): string {
+  const d = new Date(ms);
+  const base = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  return withSeconds ? `${base}:${pad2(d.getSeconds())}` : base;
+}
+
+/** The locale's short time ("LT"), such as 3:05 PM. */
+export function formatShortTime(ms: number): string {
+  return new Date(ms).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+}

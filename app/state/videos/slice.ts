@@ -1,0 +1,130 @@
+import { createAction, type Action, type PayloadAction } from '@reduxjs/toolkit';
+
+import { clearFlags, type RequestFlags } from '@/core/effects';
+
+import type { Id, Video } from '../types';
+import { mergeSchedules, shiftSchedule, type MergeKey } from './merge';
+
+export interface VideosState {
+  data: Video[];
+  dataFavoritesVideos: Video[] | null;
+  dataSearchVideosOnChannels: Video[] | null;
+  dataLiveVideos: Video[] | null;
+  fetch: RequestFlags;
+  fetchFavoritesVideos: RequestFlags;
+  fetchSearchVideosOnChannels: RequestFlags;
+  fetchLiveVideos: RequestFlags;
+  selectedVideoId: Id | null;
+}
+
+export const initialState: VideosState = {
+  data: [],
+  dataFavoritesVideos: null,
+  dataSearchVideosOnChannels: null,
+  dataLiveVideos: null,
+  fetch: clearFlags(),
+  fetchFavoritesVideos: clearFlags(),
+  fetchSearchVideosOnChannels: clearFlags(),
+  fetchLiveVideos: clearFlags(),
+  selectedVideoId: null,
+};
+
+export interface ScheduleRequest {
+  channelId: Id;
+}
+
+type ListField = 'data' | 'dataFavoritesVideos' | 'dataSearchVideosOnChannels' | 'dataLiveVideos';
+type FlagsField = 'fetch' | 'fetchFavoritesVideos' | 'fetchSearchVideosOnChannels' | 'fetchLiveVideos';
+
+/** One schedule list with its four actions. */
+function listFamily(name: string, list: ListField, flags: FlagsField, key: MergeKey) {
+  return {
+    list,
+    flags,
+    key,
+    trigger: createAction<ScheduleRequest>(`videos/${name}Trigger`),
+    success: createAction<Video[]>(`videos/${name}Success`),
+    failed: createAction<unknown>(`videos/${name}Failed`),
+    fulfilled: createAction(`videos/${name}Fulfilled`),
+  };
+}
+
+const families = {
+  videos: listFamily('fetchVideosData', 'data', 'fetch', 'customId'),
+  favorites: listFamily('fetchDataFavorivesVideos', 'dataFavoritesVideos', 'fetchFavoritesVideos', 'customId'),
+  search: listFamily(
+    'fetchDataSearchVideosOnChannels',
+    'dataSearchVideosOnChannels',
+    'fetchSearchVideosOnChannels',
+    'customId',
+  ),
+  live: listFamily('fetchDataLiveVideos', 'dataLiveVideos', 'fetchLiveVideos', 'videoTubeId'),
+};
+
+export const videosFamilies = families;
+
+export const videosActions = {
+  fetchVideosDataTrigger: families.videos.trigger,
+  fetchVideosDataSuccess: families.videos.success,
+  fetchVideosDataFailed: families.videos.failed,
+  fetchVideosDataFulfilled: families.videos.fulfilled,
+  fetchDataFavorivesVideosTrigger: families.favorites.trigger,
+  fetchDataFavorivesVideosSuccess: families.favorites.success,
+  fetchDataFavorivesVideosFailed: families.favorites.failed,
+  fetchDataFavorivesVideosFulfilled: families.favorites.fulfilled,
+  fetchDataSearchVideosOnChannelsTrigger: families.search.trigger,
+  fetchDataSearchVideosOnChannelsSuccess: families.search.success,
+  fetchDataSearchVideosOnChannelsFailed: families.search.failed,
+  fetchDataSearchVideosOnChannelsFulfilled: families.search.fulfilled,
+  fetchDataLiveVideosTrigger: families.live.trigger,
+  fetchDataLiveVideosSuccess: families.live.success,
+  fetchDataLiveVideosFailed: families.live.failed,
+  fetchDataLiveVideosFulfilled: families.live.fulfilled,
+  timeShift: createAction<{ timeDiff?: number } | undefined>('videos/timeShift'),
+  setSelectedVideoId: createAction<Id | null>('videos/setSelectedVideoId'),
+};
+
+type Family = (typeof families)[keyof typeof families];
+const byType = new Map<string, { family: Family; step: 'trigger' | 'success' | 'failed' | 'fulfilled' }>();
+for (const family of Object.values(families)) {
+  for (const step of ['trigger', 'success', 'failed', 'fulfilled'] as const) {
+    byType.set(family[step].type, { family, step });
+  }
+}
+
+/**
+ * Update rules of the schedules. Written without drafts: the lists hold tens of thousands of
+ * items, and a merge must cost one pass over them, not a proxy and a freeze per item.
+ */
+export function videosReducer(state: VideosState = initialState, action: Action): VideosState {
+  const entry = byType.get(action.type);
+  if (entry) {
+    const { family, step } = entry;
+    const flags = state[family.flags];
+    switch (step) {
+      case 'trigger':
+        return { ...state, [family.flags]: { ...flags, loading: true, done: false, error: null } };
+      case 'success': {
+        const merged = mergeSchedules(
+          state[family.list],
+          (action as PayloadAction<unknown>).payload,
+          family.key,
+          Date.now(),
+        );
+        return { ...state, [family.list]: merged, [family.flags]: { ...flags, done: true } };
+      }
+      case 'failed':
+        return { ...state, [family.flags]: { ...flags, error: (action as PayloadAction<unknown>).payload } };
+      case 'fulfilled':
+        return { ...state, [family.flags]: { ...flags, loading: false, done: false } };
+    }
+  }
+  if (videosActions.timeShift.match(action)) {
+    const shifted = shiftSchedule(state.data, action.payload?.timeDiff);
+    return shifted === state.data ? state : { ...state, data: shifted ?? [] };
+  }
+  if (videosActions.setSelectedVideoId.match(action)) {
+    return { ...state, selectedVideoId: action.payload };
+  }
+  return state;
+}

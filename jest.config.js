@@ -1,0 +1,11 @@
+/** Unit, component and store tests of the app; the services and the browser have their own runners. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/app'],
+  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-wheel-color-picker|react-native-star-rating-widget|redux-saga|@redux-saga/.*|idb-keyval|fast-xml-parser|strnum|@reduxjs/toolkit|immer|reselect|redux|react-redux|axios)',
+  ],
+};
