@@ -4,7 +4,11 @@ module.exports = {
   roots: ['<rootDir>/app'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/app/$1',
+    // The react-native build of axios has no Node adapter; tests talk to real servers on 127.0.0.1.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-wheel-color-picker|react-native-star-rating-widget|redux-saga|@redux-saga/.*|idb-keyval|fast-xml-parser|strnum|@reduxjs/toolkit|immer|reselect|redux|react-redux|axios)',
   ],

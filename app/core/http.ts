@@ -153,8 +153,27 @@ export function adConfigClient(): ResponseClient {
   return (adConfig ??= createResponseClient(config.VAST_BASE_URL));
 }
 
-/** A plain GET of an absolute address, read as text whatever the status. */
+let plain: AxiosInstance | null = null;
+
+/** A plain GET of an absolute address, without our headers, read as text whatever the status. */
 export async function plainGetText(url: string): Promise<{ status: number; text: string }> {
-  const res = await fetch(url);
-  return { status: res.status, text: await res.text() };
+  plain ??= createAxios({
+    responseType: 'text',
+    transformResponse: [(data) => data],
+    validateStatus: () => true,
+  });
+  try {
+    const res = await plain.get(url);
+    return { status: res.status, text: typeof res.data === 'string' ? res.data : String(res.data ?? '') };
+  } catch (e) {
+    throw toFailure(e);
+  }
+}
+
+/** Forgets the clients, so the next use builds them from the settings as they are now (tests). */
+export function resetClients() {
+  main = null;
+  analytics = null;
+  adConfig = null;
+  plain = null;
 }

@@ -1,18 +1,40 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
+import { analyticsSlice } from '@/state/analytics/slice';
 import { appSlice } from '@/state/app/slice';
 import { categoriesSlice } from '@/state/categories/slice';
 import { channelsSlice } from '@/state/channels/slice';
+import { colorSettingsSlice } from '@/state/colorSettings/slice';
+import { customSettingsSlice } from '@/state/customSettings/slice';
+import { favoritesSlice } from '@/state/favorites/slice';
+import { getChannelTokenSlice } from '@/state/getChannelToken/slice';
+import { gradingChannelSlice } from '@/state/gradingChannel/slice';
 import { languagesSlice } from '@/state/languages/slice';
+import { searchSlice } from '@/state/search/slice';
+import { shareSlice } from '@/state/share/slice';
+import { timeFormatSlice } from '@/state/timeFormat/slice';
+import { vastFeedSlice } from '@/state/vastFeed/slice';
 import { videosReducer } from '@/state/videos/slice';
+import { watchLaterSlice } from '@/state/watchLater/slice';
 
-/** The slices under their fixed keys, in the store's order. */
+/** The sixteen slices under their fixed keys, in the store's order. */
 export const reducers = {
   app: appSlice.reducer,
+  search: searchSlice.reducer,
   languages: languagesSlice.reducer,
   categories: categoriesSlice.reducer,
   channels: channelsSlice.reducer,
+  favorites: favoritesSlice.reducer,
   videos: videosReducer,
+  watchLater: watchLaterSlice.reducer,
+  timeFormat: timeFormatSlice.reducer,
+  getChannelToken: getChannelTokenSlice.reducer,
+  customSettings: customSettingsSlice.reducer,
+  analytics: analyticsSlice.reducer,
+  colorSettings: colorSettingsSlice.reducer,
+  gradingChannel: gradingChannelSlice.reducer,
+  share: shareSlice.reducer,
+  vastFeed: vastFeedSlice.reducer,
 };
 
 export const rootReducer = combineReducers(reducers);

@@ -1,30 +1,53 @@
 import type { SagaIterator } from 'redux-saga';
 
+import { watchPostAnalytics } from '@/state/analytics/sagas';
 import { watchInitTime } from '@/state/app/sagas';
 import { watchFetchAllCategories } from '@/state/categories/sagas';
 import { watchFetchChannels, watchFetchFilterChannels, watchFetchLiveChannels } from '@/state/channels/sagas';
+import { watchFetchCustomSettings } from '@/state/customSettings/sagas';
+import { watchAddFavorite, watchFetchFavorites, watchRemoveFavorite } from '@/state/favorites/sagas';
+import { watchFetchChannelToken } from '@/state/getChannelToken/sagas';
+import { watchRateChannel } from '@/state/gradingChannel/sagas';
 import { watchFetchLanguages } from '@/state/languages/sagas';
+import { watchFetchSearch } from '@/state/search/sagas';
+import { watchFetchShareChannel, watchFetchShareUrl } from '@/state/share/sagas';
+import { watchFetchVastConfig } from '@/state/vastFeed/sagas';
 import {
   watchFetchFavoritesVideos,
   watchFetchLiveVideos,
   watchFetchSearchVideos,
   watchFetchVideos,
 } from '@/state/videos/sagas';
+import { watchAddWatchLater, watchFetchWatchLater, watchRemoveWatchLater } from '@/state/watchLater/sagas';
 
 import { runWatchers } from './effects';
 
-/** The watchers in the order the effect table lists them. */
+/** The watchers in the order of the effect table. */
 export const WATCHERS: (() => SagaIterator)[] = [
+  watchFetchVastConfig,
   watchFetchLanguages,
   watchFetchAllCategories,
   watchFetchChannels,
   watchFetchLiveChannels,
+  watchFetchSearch,
+  watchFetchFavorites,
+  watchAddFavorite,
+  watchRemoveFavorite,
+  watchFetchWatchLater,
+  watchAddWatchLater,
+  watchRemoveWatchLater,
   watchFetchVideos,
   watchFetchFavoritesVideos,
   watchFetchSearchVideos,
   watchFetchLiveVideos,
+  watchFetchChannelToken,
   watchFetchFilterChannels,
   watchInitTime,
+  watchFetchCustomSettings,
+  watchPostAnalytics,
+  watchRateChannel,
+  watchFetchShareUrl,
+  watchFetchShareChannel,
 ];
 
 export function* rootSaga(): SagaIterator {

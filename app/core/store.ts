@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
 import { createPersister, withRestore, type Persister } from './persist';
@@ -9,11 +9,15 @@ import type { KeyValueEngine } from './storage/kvEngine.shared';
 /** Slices that hold nothing worth keeping across runs. */
 export const UNSAVED_SLICES = ['share'] as const;
 /** Fields that only mean something in the run that set them. */
-export const UNSAVED_FIELDS: Record<string, readonly string[]> = {};
+export const UNSAVED_FIELDS: Record<string, readonly string[]> = {
+  analytics: ['analyticsInterval'],
+};
 
 export interface AppStoreOptions {
   engine: KeyValueEngine;
   log?: (line: string) => void;
+  /** Sees every action before it is applied (tests record the order of actions with it). */
+  onAction?: (action: { type: string; payload?: unknown }) => void;
 }
 
 /** Creates the store with every slice at its initial state and starts the watchers at once. */
@@ -21,11 +25,16 @@ export function createAppStore(options: AppStoreOptions) {
   const sagaMiddleware = createSagaMiddleware({
     onError: (e) => console.error('effects: uncaught', e),
   });
+  const observe: Middleware = () => (next) => (action) => {
+    options.onAction?.(action as { type: string });
+    return next(action);
+  };
   const store = configureStore({
     reducer: withRestore(rootReducer),
     // The schedules hold tens of thousands of records: the dev-time checks would walk them all.
     middleware: (getDefault) =>
       getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
+        observe,
         sagaMiddleware,
       ),
   });

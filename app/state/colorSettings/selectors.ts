@@ -1,0 +1,6 @@
+import type { RootState } from '@/core/rootReducer';
+
+import { initialState } from './slice';
+
+/** The whole record of the user's four colours. */
+export const selectColorSettings = (state: RootState) => state.colorSettings ?? initialState;

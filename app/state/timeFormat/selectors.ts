@@ -1,0 +1,14 @@
+import type { RootState } from '@/core/rootReducer';
+import { formatClock, formatShortTime, parseTimestamp, readClock } from '@/core/time';
+
+import { initialState, type TimeFormat } from './slice';
+
+/** The whole record; screens read its `timeFormat`. */
+export const selectTimeFormat = (state: RootState) => state.timeFormat ?? initialState;
+
+/** A moment as the viewer's clock shows it: "LT" for 12-hour, "HH:mm" for 24-hour. */
+export function formatTimeOfDay(value: unknown, format: TimeFormat): string {
+  const ms = typeof value === 'string' ? parseTimestamp(value) : readClock(value);
+  if (Number.isNaN(ms)) return '';
+  return format === '24-hour' ? formatClock(ms) : formatShortTime(ms);
+}

@@ -1,0 +1,5 @@
+import type { SagaIterator } from 'redux-saga';
+
+export function* watchFetchWatchLater(): SagaIterator {}
+export function* watchAddWatchLater(): SagaIterator {}
+export function* watchRemoveWatchLater(): SagaIterator {}
