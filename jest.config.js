@@ -3,7 +3,12 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: [
+    '<rootDir>/jest.setup.js',
+    '<rootDir>/app/test/setup/store.js',
+    '<rootDir>/app/test/setup/ui.js',
+    '<rootDir>/app/test/setup/player.js',
+  ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
     // The react-native build of axios has no Node adapter; tests talk to real servers on 127.0.0.1.

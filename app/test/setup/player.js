@@ -1,0 +1,1 @@
+// Jest set-up of the player tests (module mocks shared by them).

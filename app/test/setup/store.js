@@ -1,0 +1,1 @@
+// Jest set-up of the store tests (module mocks shared by them).

@@ -1,0 +1,1 @@
+// Jest set-up of the ui tests (module mocks shared by them).
