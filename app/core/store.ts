@@ -11,6 +11,8 @@ export const UNSAVED_SLICES = ['share'] as const;
 /** Fields that only mean something in the run that set them. */
 export const UNSAVED_FIELDS: Record<string, readonly string[]> = {
   analytics: ['analyticsInterval'],
+  // A full-screen flag restored as set would hide the tab bar and header with nothing to clear it.
+  app: ['mediaConsoleFullscreen'],
 };
 
 export interface AppStoreOptions {
