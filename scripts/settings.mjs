@@ -1,0 +1,17 @@
+// Build settings and service addresses shared by `npm start` and the browser tests.
+
+/** Settings that point a build at stand-in services listening on `host` from `basePort` on. */
+export function standInSettings(host, basePort) {
+  const api = `http://${host}:${basePort}/`;
+  return {
+    API_BASE_URL: api,
+    ANALYTICS_API_URL: `http://${host}:${basePort + 1}/`,
+    VAST_BASE_URL: `http://${host}:${basePort + 2}/`,
+    USER_ID: '42',
+    YOUTUBE_HOST: `${api}providers/youtube`,
+    VIMEO_HOST: `${api}providers/vimeo`,
+    DAILYMOTION_HOST: `${api}providers/dailymotion`,
+    OBJECT_STORAGE_URL: `${api}storage/`,
+    APP_PUBLIC_URL: `http://${host}:${basePort + 80}`,
+  };
+}

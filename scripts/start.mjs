@@ -1,0 +1,48 @@
+// `npm start`: the stand-in services with the demo catalogue and the app's web build beside them.
+// `npm start -- --lan` uses this machine's network address, so phones on the same network
+// (Expo Go or a development build pointed at the same settings) reach the services too.
+// `npm start -- --no-export` reuses an earlier web build in dist-web.
+import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+
+import { run, start } from './proc.mjs';
+import { standInSettings } from './settings.mjs';
+
+const args = new Set(process.argv.slice(2));
+
+function lanAddress() {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const entry of list ?? [])
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+  }
+  return '127.0.0.1';
+}
+
+const host = args.has('--lan') ? lanAddress() : '127.0.0.1';
+const settings = standInSettings(host, 4100);
+const DIST = 'dist-web';
+
+if (!args.has('--no-export') || !existsSync(path.join(DIST, 'index.html'))) {
+  console.log('start: building the web app for the demo services…');
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
+    ...settings,
+    EXPO_OFFLINE: '1',
+  });
+  if (existsSync('scripts/copy-player-page.mjs'))
+    await run('node', ['scripts/copy-player-page.mjs', DIST]);
+}
+
+const services = start('npx', ['tsx', 'server/main.ts'], {
+  ...settings,
+  APP_DIST_DIR: path.resolve(DIST),
+  ...(host === '127.0.0.1' ? {} : { SERVICES_LISTEN_ALL: '1' }),
+});
+console.log(`start: open ${settings.APP_PUBLIC_URL}/ in a browser (Ctrl+C stops everything)`);
+const stop = () => {
+  services.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+services.child.on('exit', (code) => process.exit(code ?? 0));
