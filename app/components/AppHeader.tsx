@@ -1,0 +1,70 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { ServiceLogo } from '@/components/icons';
+import { isSet, resolveGatedRole, resolveRole, useColorSources } from '@/core/colorRoles';
+import { moderateScaleMax } from '@/core/scale';
+import { COLORS } from '@/core/theme';
+import { selectCustomSettings } from '@/state/customSettings/selectors';
+
+const HEADER_HEIGHT = 56;
+
+/** The branded bar at the top of the home screen: the owner's logo (or the service logo) and title. */
+export function AppHeader() {
+  const settings = useSelector(selectCustomSettings);
+  const { user } = useColorSources();
+  // The bar takes the panel colour only while the server sets one itself.
+  const background = resolveGatedRole('hex3', user, settings, {
+    closed: COLORS.SECONDARY,
+    opensOn: 'serverValue',
+  });
+  const accent = resolveRole('hex1', user, settings, COLORS.ACCENT);
+  const logo = settings?.logoHeader;
+  const title = settings?.title;
+
+  return (
+    <View testID="app-header" style={[styles.bar, { backgroundColor: background }]}>
+      <View style={styles.logoArea}>
+        {isSet(logo) ? (
+          <Image
+            testID="app-header-logo"
+            accessibilityIgnoresInvertColors
+            source={{ uri: `data:image/jpeg;base64,${logo}` }}
+            resizeMode="contain"
+            style={styles.logo}
+          />
+        ) : (
+          <ServiceLogo testID="app-header-service-logo" width={130} height={38} />
+        )}
+      </View>
+      {isSet(title) ? (
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: accent }]}
+        >
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  logoArea: {
+    width: moderateScaleMax(130),
+    height: moderateScaleMax(40),
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', height: '100%' },
+  title: { flexShrink: 1, marginLeft: 12, fontSize: moderateScaleMax(18), fontWeight: '600' },
+});
