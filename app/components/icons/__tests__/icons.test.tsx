@@ -2,8 +2,10 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { processColor, StyleSheet } from 'react-native';
 
-import * as Icons from '@/components/icons';
+import * as IconSet from '@/components/icons';
 import type { IconProps } from '@/components/icons';
+
+const Icons: Record<string, React.ComponentType<IconProps>> = { ...IconSet };
 
 type Node = { type: string; props: Record<string, unknown>; children: Node[] | null };
 
@@ -32,7 +34,7 @@ function viewBox(root: Node) {
 }
 
 describe('icon set', () => {
-  it.each<[keyof typeof Icons, number, number, string | null]>([
+  it.each<[keyof typeof IconSet, number, number, string | null]>([
     ['HomeTabIcon', 20, 20, '0 0 20 20'],
     ['LaterTabIcon', 20, 20, '0 0 20 20'],
     ['AboutTabIcon', 20, 20, '0 0 20 20'],
@@ -67,12 +69,12 @@ describe('icon set', () => {
     ['RadioOffIcon', 20, 20, '0 0 20 20'],
     ['RadioOnIcon', 24, 24, '0 0 24 24'],
   ])('%s draws at %d by %d with view box %s', async (name, width, height, box) => {
-    const root = await draw(Icons[name] as React.ComponentType<IconProps>);
+    const root = await draw(Icons[name]);
     expect(root.props).toMatchObject({ width, height });
     expect(viewBox(root)).toBe(box);
   });
 
-  it.each<[keyof typeof Icons, string]>([
+  it.each<[keyof typeof IconSet, string]>([
     ['TrashIcon', '#2DB9E7'],
     ['ClockIcon', '#2DB9E7'],
     ['PlayIcon', '#2DB9E7'],
@@ -88,7 +90,7 @@ describe('icon set', () => {
     ['ChevronRightIcon', 'white'],
     ['RadioOnIcon', '#2DB9E7'],
   ])('%s paints %s by default and the given fill instead', async (name, fallback) => {
-    const Icon = Icons[name] as React.ComponentType<IconProps>;
+    const Icon = Icons[name];
     expect([...paints(await draw(Icon))]).toEqual([native(fallback)]);
     expect([...paints(await draw(Icon, { fill: '#8D8D8F' }))]).toEqual([native('#8D8D8F')]);
   });
@@ -100,7 +102,7 @@ describe('icon set', () => {
     ]);
   });
 
-  it.each<[keyof typeof Icons]>([
+  it.each<[keyof typeof IconSet]>([
     ['HomeTabIcon'],
     ['LaterTabIcon'],
     ['AboutTabIcon'],
@@ -111,13 +113,13 @@ describe('icon set', () => {
     ['TwitterIcon'],
     ['ShareFriendsIcon'],
   ])('%s draws only in the colour its caller gives', async (name) => {
-    const Icon = Icons[name] as React.ComponentType<IconProps>;
+    const Icon = Icons[name];
     const root = await draw(Icon, { fill: '#123456' });
     expect([...paints(root)]).toEqual([native('#123456')]);
     expect(root.props.fill).toBe('none');
   });
 
-  it.each<[keyof typeof Icons, string[]]>([
+  it.each<[keyof typeof IconSet, string[]]>([
     ['ServiceLogo', ['#2899BD', '#FFFFFF']],
     ['TvScreenIcon', ['#2DB9E7']],
     ['LockIcon', ['#FFFFFF']],
@@ -128,7 +130,7 @@ describe('icon set', () => {
     ['SkipIcon', ['#FFFFFF']],
     ['RadioOffIcon', ['#FFFFFF']],
   ])('%s keeps its fixed colours whatever colour it is given', async (name, colours) => {
-    const Icon = Icons[name] as React.ComponentType<IconProps>;
+    const Icon = Icons[name];
     const root = await draw(Icon, { fill: '#123456', stroke: '#654321' });
     expect([...paints(root)].sort()).toEqual(colours.map(native).sort());
   });
