@@ -2,7 +2,7 @@ import type { Action } from '@reduxjs/toolkit';
 import { call, cancelled, put, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { toFailure, type RequestFailure } from './http';
+import { toFailure, type RequestFailure } from './failure';
 
 /** The flags every slice keeps for one server call. */
 export interface RequestFlags {

@@ -1,22 +1,13 @@
-import { AxiosError, create as createAxios, isAxiosError, type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { config } from './config';
+import { toFailure } from './failure';
 import { deviceTimeZone } from './time';
+
+export { isRequestFailure, toFailure, type RequestFailure } from './failure';
 
 /** The Content-Type every client sends, exactly as the services expect it. */
 export const CONTENT_TYPE = 'application/json;multipart/form-data;application/x-www-form-urlencoded';
-
-/** A failed call as the slices store it: plain data, so it survives the saved snapshot. */
-export interface RequestFailure {
-  name: 'RequestFailure';
-  message: string;
-  /** HTTP status of the answer, null when no answer came. */
-  status: number | null;
-  /** The answer's own error text when it gave one, else the message. */
-  error: unknown;
-  /** The answer's body, when one came. */
-  data?: unknown;
-}
 
 export interface HttpResponse<T = unknown> {
   status: number;
@@ -27,32 +18,6 @@ export interface HttpResponse<T = unknown> {
 /** Joins a base address and a path with exactly one slash between them. */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
-export function isRequestFailure(value: unknown): value is RequestFailure {
-  return !!value && typeof value === 'object' && (value as RequestFailure).name === 'RequestFailure';
-}
-
-/** Turns whatever a call threw into a RequestFailure. */
-export function toFailure(e: unknown): RequestFailure {
-  if (isRequestFailure(e)) return e;
-  if (isAxiosError(e)) {
-    const err = e as AxiosError<unknown>;
-    const body = err.response?.data;
-    const own =
-      body && typeof body === 'object' && 'error' in (body as object)
-        ? (body as { error: unknown }).error
-        : undefined;
-    return {
-      name: 'RequestFailure',
-      message: err.message,
-      status: err.response?.status ?? null,
-      error: own ?? err.message,
-      ...(err.response ? { data: body } : {}),
-    };
-  }
-  const message = e instanceof Error ? e.message : String(e);
-  return { name: 'RequestFailure', message, status: null, error: message };
 }
 
 function createInstance(base: string, extraHeaders: Record<string, string>): AxiosInstance {
@@ -80,12 +45,15 @@ export interface MainClient {
   post<T = unknown>(path: string, body?: unknown): Promise<T>;
   /** Reports every failed call's message until the returned function is called. */
   watchFailures(listener: FailureListener): () => void;
+  /** The underlying instance (tests read the request options each call goes out with). */
+  readonly instance: AxiosInstance;
 }
 
 /** Client of the analytics or ad-configuration service: calls resolve with the whole answer. */
 export interface ResponseClient {
   get<T = unknown>(path: string): Promise<HttpResponse<T>>;
   post<T = unknown>(path: string, body?: unknown): Promise<HttpResponse<T>>;
+  readonly instance: AxiosInstance;
 }
 
 function plainHeaders(headers: unknown): Record<string, string> {
@@ -111,6 +79,7 @@ export function createMainClient(base: string, timeZone: string): MainClient {
     }
   };
   return {
+    instance,
     get: (path) => run(instance.get(path)),
     post: (path, body) => run(instance.post(path, body)),
     watchFailures(listener) {
@@ -131,6 +100,7 @@ export function createResponseClient(base: string): ResponseClient {
     }
   };
   return {
+    instance,
     get: (path) => run(instance.get(path)),
     post: (path, body) => run(instance.post(path, body)),
   };
