@@ -22,6 +22,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Resolves when the answer may go, for tests that order answers by hand. */
   hold?: Promise<void>;
+  /** Closes the connection without any answer (the client sees no response at all). */
+  drop?: boolean;
 }
 
 export type Route = (req: SeenRequest) => ScriptedReply | undefined;
@@ -53,6 +55,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       const reply = match?.reply(seen) ?? { status: 404, body: { error: 'not scripted' } };
       if (reply.hold) await reply.hold;
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       const text = reply.text ?? JSON.stringify(reply.body ?? null);
       res.writeHead(reply.status ?? 200, {
         'Content-Type': reply.text != null ? 'text/plain' : 'application/json',

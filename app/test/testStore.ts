@@ -1,3 +1,4 @@
+import { setNoticeSink, type Notice } from '@/core/notices';
 import { createAppStore } from '@/core/store';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
 
@@ -13,6 +14,8 @@ export interface SeenAction {
 export async function createTestStore(engine: MemoryEngine = createMemoryEngine()) {
   const actions: SeenAction[] = [];
   const app = createAppStore({ engine, log: () => {}, onAction: (a) => actions.push(a) });
+  // Effects that keep their own entries on the device (the ad feed's document) use this engine too.
+  app.task.setContext({ kvEngine: engine });
   await app.persister.restore();
   return { ...app, engine, actions, types: () => actions.map((a) => a.type) };
 }
@@ -55,4 +58,11 @@ export async function eventually(check: () => boolean, timeoutMs = 4000): Promis
     if (Date.now() - start > timeoutMs) throw new Error('eventually: timed out');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/** Collects the notices shown until `stop` is called (in place of the toast host). */
+export function captureNotices() {
+  const notices: Notice[] = [];
+  const stop = setNoticeSink((n) => notices.push(n));
+  return { notices, stop };
 }
