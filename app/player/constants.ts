@@ -25,7 +25,7 @@ export const PLAYER_WEBVIEW_SETTINGS = {
   mediaPlaybackRequiresUserAction: false,
   allowsInlineMediaPlayback: true,
   userAgent: PLAYER_USER_AGENT,
-} as const;
+};
 
 /** Values of the page's `adsPause` parameter. */
 export const ADS_PAUSE = { PAUSE: 'pause', PLAY: 'play' } as const;
@@ -37,3 +37,21 @@ export const PLAYER_SET_DELAY_MS = 2000;
 export const WATCH_VIDEO_SET_DELAY_MS = 1500;
 /** The native player is sought this long after the item changed, so it starts this far behind. */
 export const NATIVE_SEEK_DELAY_MS = 1500;
+
+/**
+ * Where each platform's web view finds the page: iOS reads it from the app's packaged resources
+ * (read access to the whole bundle folder, so the page's own scripts load), Android from its
+ * assets, and the browser build from beside itself on the same origin.
+ */
+export function playerPageProps(
+  os: 'ios' | 'android' | 'web',
+  origin: string,
+): { source: { uri: string }; allowingReadAccessToURL?: string } {
+  if (os === 'android') return { source: { uri: PLAYER_PAGE_ANDROID_URI } };
+  if (os === 'web')
+    return { source: { uri: `${origin.replace(/\/+$/, '')}/${PLAYER_PAGE_ASSET}` } };
+  return { source: { uri: PLAYER_PAGE_ASSET }, allowingReadAccessToURL: PLAYER_BUNDLE_DIR };
+}
+
+/** The folder that ships with the app and holds the page and its scripts. */
+export const PLAYER_BUNDLE_DIR = 'Web.bundle';

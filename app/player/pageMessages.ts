@@ -1,8 +1,6 @@
 /** A message posted by the player page, as the screens act on it. */
 export type PageMessage =
-  | { kind: 'console'; data: unknown }
-  | { kind: 'played'; seconds: number }
-  | null;
+  { kind: 'console'; data: unknown } | { kind: 'played'; seconds: number } | null;
 
 /**
  * Reads one posted text: a "Console" object forwards a console line (even when it also carries
@@ -22,7 +20,9 @@ export function parsePageMessage(text: unknown): PageMessage {
   if (message.type === 'Console') return { kind: 'console', data: message.data };
   if ('playedSeconds' in message) {
     const seconds = message.playedSeconds;
-    return typeof seconds === 'number' && Number.isFinite(seconds) ? { kind: 'played', seconds } : null;
+    return typeof seconds === 'number' && Number.isFinite(seconds)
+      ? { kind: 'played', seconds }
+      : null;
   }
   return null;
 }

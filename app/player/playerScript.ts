@@ -8,7 +8,11 @@ export interface PlayerParams {
 }
 
 /** The parameters that make the page stop and play nothing. */
-export const RESET_PLAYER_PARAMS: PlayerParams = { url: '', startDate: '', adsPause: ADS_PAUSE.PLAY };
+export const RESET_PLAYER_PARAMS: PlayerParams = {
+  url: '',
+  startDate: '',
+  adsPause: ADS_PAUSE.PLAY,
+};
 
 /** Parameters for an address, its start date and the ads-pause flag of the store. */
 export function playerParams(
@@ -16,7 +20,11 @@ export function playerParams(
   startDate: string | undefined | null,
   adsPaused: boolean,
 ): PlayerParams {
-  return { url, startDate: startDate ?? '', adsPause: adsPaused ? ADS_PAUSE.PAUSE : ADS_PAUSE.PLAY };
+  return {
+    url,
+    startDate: startDate ?? '',
+    adsPause: adsPaused ? ADS_PAUSE.PAUSE : ADS_PAUSE.PLAY,
+  };
 }
 
 const hex4 = (code: number) => `\\u${code.toString(16).padStart(4, '0')}`;

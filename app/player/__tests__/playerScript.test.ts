@@ -12,7 +12,10 @@ function runInPage(script: string) {
 
 describe('parameter script', () => {
   it('has the assignment and the final value on separate lines, in the member order', () => {
-    const script = buildPlayerScript(playerParams('https://a/b', '2024-03-01 10:00:00', false), true);
+    const script = buildPlayerScript(
+      playerParams('https://a/b', '2024-03-01 10:00:00', false),
+      true,
+    );
     expect(script).toBe(
       `window.MOVRIX_PLAYER = { url: 'https://a/b', startDate: "2024-03-01 10:00:00", adsPause: 'play' };\ntrue`,
     );
@@ -23,7 +26,7 @@ describe('parameter script', () => {
   });
 
   it.each([
-    ['quotes', "https://x/it's\"q\"", `2024-01-01 "10':00`],
+    ['quotes', 'https://x/it\'s"q"', `2024-01-01 "10':00`],
     ['backslashes', 'https://x/a\\b\\', '\\\\'],
     ['line breaks', 'https://x/a\nb\r\nc\u2028d\u2029e', 'x\n}; alert(1); //'],
     ['a break-out attempt', "'}; window.hacked = 1; ({a:'", '"); window.hacked = 1; ("'],
@@ -50,7 +53,11 @@ describe('page messages', () => {
     ['JSON that is no object', '[1,2]', null],
     ['JSON null', 'null', null],
     ['an object of neither kind', '{"type":"Other","data":1}', null],
-    ['a console line', '{"type":"Console","data":"log line"}', { kind: 'console', data: 'log line' }],
+    [
+      'a console line',
+      '{"type":"Console","data":"log line"}',
+      { kind: 'console', data: 'log line' },
+    ],
     [
       'a console line that also carries playedSeconds',
       '{"type":"Console","data":{"a":1},"playedSeconds":12}',

@@ -33,7 +33,9 @@ describe('resolveVideoAddress', () => {
   });
 
   it('reads the hosts of the build settings by default', () => {
-    expect(resolveVideoAddress('dailymotion', 'x1', 'ios')).toBe('https://www.dailymotion.com/video/x1');
+    expect(resolveVideoAddress('dailymotion', 'x1', 'ios')).toBe(
+      'https://www.dailymotion.com/video/x1',
+    );
   });
 
   it.each([
@@ -82,6 +84,8 @@ describe('player choice', () => {
     const address = resolveVideoAddress('custom', '//cdn.example.com/a.m3u8', 'android', HOSTS);
     expect(choosePlayer(item('0'), address, 'android')).toBe('nativeAndroid');
     expect(nativePlayerSource(address, 'android')).toBe('//cdn.example.com/a.m3u8');
-    expect(nativePlayerSource('https://cdn.example.com/a.m3u8', 'ios')).toBe('https://cdn.example.com/a.m3u8');
+    expect(nativePlayerSource('https://cdn.example.com/a.m3u8', 'ios')).toBe(
+      'https://cdn.example.com/a.m3u8',
+    );
   });
 });

@@ -1,0 +1,42 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a screen asks of the native player that is showing. */
+export interface NativePlayerHandle {
+  /** Jumps to a position, taken down to its whole second. */
+  seekTo(seconds: number): void;
+}
+
+export interface NativePlayerProps {
+  /** The address as the player takes it (on Android already without its first "https:"). */
+  source: string;
+  /** In landscape the player fills the height of its area. */
+  landscape: boolean;
+  /** The store's fullscreen flag (the Android control overlay follows it). */
+  fullscreen: boolean;
+  /** The overlay entered (true) or left (false) fullscreen. */
+  onFullscreenChange?: (entered: boolean) => void;
+  /** Colour of the seek bar's knob and progress, where the platform lets it be set. */
+  seekBarColor?: string;
+  /** Player errors; the user is never told of them. */
+  onError?: (error: unknown) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The whole second a seek goes to: truncated, never before the start. */
+export function wholeSecond(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
+}
+
+/**
+ * How far into an item the broadcast is: whole seconds from its `startDate` to now, truncated;
+ * 0 with no item or a start that cannot be read.
+ */
+export function liveSecond(startMs: number | null | undefined, nowMs: number): number {
+  if (startMs == null || Number.isNaN(startMs)) return 0;
+  return wholeSecond((nowMs - startMs) / 1000);
+}
+
+/** The fullscreen toggle is dispatched only when the overlay and the flag disagree. */
+export function needsFullscreenToggle(entered: boolean, flag: boolean): boolean {
+  return entered !== flag;
+}

@@ -1,0 +1,92 @@
+import HlsPlayer, { Events as HlsEvents } from 'hls.js';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import {
+  wholeSecond,
+  type NativePlayerHandle,
+  type NativePlayerProps,
+} from './NativePlayer.shared';
+
+export type { NativePlayerHandle, NativePlayerProps };
+
+/** Stream playlists go through hls.js where the browser cannot play them itself. */
+export function isPlaylist(address: string): boolean {
+  return address.includes('m3u8');
+}
+
+/** Starts playback with sound; where the browser refuses sound without a gesture, starts muted. */
+async function startPlaying(video: HTMLVideoElement): Promise<void> {
+  try {
+    await video.play();
+  } catch {
+    video.muted = true;
+    await video.play().catch(() => undefined);
+  }
+}
+
+/** The browser build's player: a video element with the browser's own controls. */
+export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(function NativePlayer(
+  { source, style, onError, onFullscreenChange },
+  ref,
+) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
+
+  useImperativeHandle(ref, () => ({
+    seekTo(seconds: number) {
+      if (video.current) video.current.currentTime = wholeSecond(seconds);
+    },
+  }));
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element || source === '') return;
+    let hls: HlsPlayer | null = null;
+    if (
+      isPlaylist(source) &&
+      !element.canPlayType('application/vnd.apple.mpegurl') &&
+      HlsPlayer.isSupported()
+    ) {
+      hls = new HlsPlayer();
+      hls.on(HlsEvents.ERROR, (_event, data) => {
+        if (data.fatal) onErrorRef.current?.(data);
+      });
+      hls.loadSource(source);
+      hls.attachMedia(element);
+    } else {
+      element.src = source;
+    }
+    void startPlaying(element);
+    return () => {
+      hls?.destroy();
+      element.removeAttribute('src');
+      element.load();
+    };
+  }, [source]);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element || !onFullscreenChange) return;
+    const listener = () => onFullscreenChange(document.fullscreenElement === element);
+    document.addEventListener('fullscreenchange', listener);
+    return () => document.removeEventListener('fullscreenchange', listener);
+  }, [onFullscreenChange]);
+
+  return (
+    <View
+      style={[{ width: '100%', height: '100%', backgroundColor: '#000' }, style]}
+      testID="native-player"
+    >
+      {React.createElement('video', {
+        ref: video,
+        controls: true,
+        autoPlay: true,
+        playsInline: true,
+        onError: () => onErrorRef.current?.(video.current?.error),
+        style: { width: '100%', height: '100%', objectFit: 'contain', background: '#000' },
+      })}
+    </View>
+  );
+});

@@ -1,0 +1,45 @@
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { PLAYER_WEBVIEW_SETTINGS, playerPageProps } from './constants';
+import { PLATFORM_OS } from './platformOS';
+import { WebView, type WebViewMessageEvent } from './WebView';
+
+/** What a screen does with the player page. */
+export interface PlayerPageHandle {
+  /** Runs a script in the page (the parameter scripts); does nothing once the page has gone. */
+  runScript(script: string): void;
+}
+
+export interface PlayerPageProps {
+  /** Each text the page posts. */
+  onMessage?: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The local player page in the web view, with the settings every playing screen uses. */
+export const PlayerPage = forwardRef<PlayerPageHandle, PlayerPageProps>(function PlayerPage(
+  { onMessage, style },
+  ref,
+) {
+  const webView = useRef<{ injectJavaScript(script: string): void } | null>(null);
+  useImperativeHandle(ref, () => ({
+    runScript(script: string) {
+      webView.current?.injectJavaScript(script);
+    },
+  }));
+  const page = playerPageProps(
+    PLATFORM_OS,
+    typeof window !== 'undefined' && window.location ? window.location.origin : '',
+  );
+  return (
+    <WebView
+      ref={webView as never}
+      testID="player-page"
+      style={[{ flex: 1, backgroundColor: '#000' }, style]}
+      {...PLAYER_WEBVIEW_SETTINGS}
+      {...page}
+      onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
+    />
+  );
+});

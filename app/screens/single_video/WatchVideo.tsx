@@ -1,0 +1,186 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { TrashIcon } from '@/components/icons';
+import { useRole } from '@/core/colorRoles';
+import { moderateScale, scale } from '@/core/scale';
+import { COLORS } from '@/core/theme';
+import { WATCH_VIDEO_SET_DELAY_MS } from '@/player/constants';
+import { NativePlayer } from '@/player/NativePlayer';
+import { needsFullscreenToggle } from '@/player/NativePlayer.shared';
+import { parsePageMessage } from '@/player/pageMessages';
+import { PLATFORM_OS } from '@/player/platformOS';
+import { PlayerPage, type PlayerPageHandle } from '@/player/PlayerPage';
+import { choosePlayer, nativePlayerSource } from '@/player/playerChoice';
+import { buildPlayerScript, playerParams } from '@/player/playerScript';
+import { resolveVideoAddress } from '@/player/resolveVideoAddress';
+import { ShowUnavailable } from '@/player/ShowUnavailable';
+import { useOrientation } from '@/player/useOrientation';
+import { appActions } from '@/state/app/slice';
+import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
+
+/** Route parameters of the single-video screen; the search results give only the first five. */
+export interface WatchVideoParams {
+  videoTubeId?: string | number;
+  videoTitle?: string;
+  videoDescription?: string;
+  providerName?: string;
+  providerVideoId?: string;
+  isRestrictedByProvider?: unknown;
+  channelName?: string;
+  channelPictureUrl?: string;
+}
+
+export interface WatchVideoProps {
+  route: { params?: WatchVideoParams };
+  navigation: { goBack(): void };
+}
+
+export const REMOVE_TEXT = 'REMOVE FROM watch later';
+
+/** Player area heights: portrait, landscape; the fullscreen flag gives it the whole screen. */
+const PLAYER_HEIGHT_PORTRAIT = 220;
+const PLAYER_HEIGHT_LANDSCAPE = 240;
+
+/** Plays one saved or found video from its beginning, with its details and the removal row. */
+export function WatchVideo({ route, navigation }: WatchVideoProps) {
+  const params = route.params ?? {};
+  const { providerName, providerVideoId, videoTubeId } = params;
+  const dispatch = useDispatch();
+  const fullscreen = useSelector(selectMediaConsoleFullScreen);
+  const orientation = useOrientation();
+  const accent = useRole('hex1', COLORS.ACCENT);
+  const background = useRole('hex2', COLORS.BACKGROUND);
+  const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
+  const page = useRef<PlayerPageHandle | null>(null);
+
+  const address = useMemo(
+    () => resolveVideoAddress(providerName, providerVideoId, PLATFORM_OS),
+    [providerName, providerVideoId],
+  );
+  const choice = choosePlayer(params, address, PLATFORM_OS);
+  const native = choice === 'nativeIos' || choice === 'nativeAndroid' || choice === 'nativeWeb';
+  const pageShowing = choice === 'page';
+
+  // The page gets its address a moment after it shows; the timer is not cancelled, and finds
+  // no page when the view has changed in between.
+  useEffect(() => {
+    if (!pageShowing) return;
+    const script = buildPlayerScript(playerParams(address, '', false), false);
+    setTimeout(() => page.current?.runScript(script), WATCH_VIDEO_SET_DELAY_MS);
+  }, [providerName, providerVideoId, address, pageShowing]);
+
+  const onPageMessage = useCallback((textMessage: string) => {
+    const message = parsePageMessage(textMessage);
+    if (message?.kind === 'console') console.log(`[Console] ${JSON.stringify(message.data)}`);
+  }, []);
+
+  const onFullscreenChange = useCallback(
+    (entered: boolean) => {
+      if (needsFullscreenToggle(entered, fullscreen))
+        dispatch(appActions.toggleMediaConsoleFullscreen());
+    },
+    [dispatch, fullscreen],
+  );
+
+  const remove = () => {
+    dispatch({ type: 'watchLater/fetchRemoveTrigger', payload: { videoTubeId } });
+    navigation.goBack();
+  };
+
+  const playerHeight = fullscreen
+    ? Dimensions.get('window').height
+    : orientation === 'LANDSCAPE'
+      ? PLAYER_HEIGHT_LANDSCAPE
+      : PLAYER_HEIGHT_PORTRAIT;
+
+  let player: React.ReactNode;
+  if (choice === 'unavailable') {
+    player = <ShowUnavailable />;
+  } else if (native) {
+    player = (
+      <NativePlayer
+        source={nativePlayerSource(address, PLATFORM_OS)}
+        landscape={orientation === 'LANDSCAPE'}
+        fullscreen={fullscreen}
+        onFullscreenChange={onFullscreenChange}
+        seekBarColor={text}
+      />
+    );
+  } else {
+    player = <PlayerPage ref={page} onMessage={onPageMessage} />;
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]} testID="watch-video">
+      <View style={{ height: playerHeight, width: '100%' }} testID="player-area">
+        {player}
+      </View>
+      <ScrollView contentContainerStyle={[styles.details, native && styles.detailsNative]}>
+        <View style={styles.row}>
+          <View style={styles.channelBox}>
+            {params.channelPictureUrl ? (
+              <Image
+                source={{ uri: params.channelPictureUrl }}
+                style={styles.picture}
+                testID="channel-picture"
+              />
+            ) : (
+              <View style={styles.picture} testID="channel-placeholder" />
+            )}
+            {params.channelName ? (
+              <Text numberOfLines={2} style={[styles.channelName, { color: text }]}>
+                {params.channelName}
+              </Text>
+            ) : null}
+          </View>
+          <Text style={[styles.title, { color: text }]}>{params.videoTitle}</Text>
+        </View>
+        <Text style={[styles.description, { color: text }]}>{params.videoDescription}</Text>
+        <View style={styles.removeRow}>
+          <TrashIcon
+            fill={accent}
+            width={moderateScale(20, 0.25)}
+            height={moderateScale(20, 0.25)}
+          />
+          <Pressable onPress={remove} accessibilityRole="button" testID="remove-from-watch-later">
+            <Text style={[styles.removeText, { color: accent }]}>{REMOVE_TEXT.toUpperCase()}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const CHANNEL_BOX = scale(60);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  details: { padding: 10 },
+  detailsNative: { paddingTop: 50 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  channelBox: { width: CHANNEL_BOX, alignItems: 'center' },
+  picture: {
+    width: 60,
+    height: 44,
+    opacity: 0.75,
+    borderRadius: 6,
+    backgroundColor: COLORS.DARK_GRAY,
+  },
+  channelName: { fontSize: moderateScale(10, 0.25), marginTop: 4, textAlign: 'center' },
+  title: { flex: 1, marginLeft: 10, fontSize: moderateScale(16, 0.25), fontWeight: '600' },
+  description: {
+    opacity: 0.4,
+    marginLeft: CHANNEL_BOX + 10,
+    marginTop: 8,
+    fontSize: moderateScale(13, 0.25),
+  },
+  removeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  removeText: { marginLeft: 8, fontSize: moderateScale(14, 0.25), fontWeight: '600' },
+});
