@@ -7,6 +7,7 @@ import {
   mainClient,
   resetClients,
   type MainClient,
+  type RequestFailure,
   type ResponseClient,
 } from '@/core/http';
 import { startScriptedServer, type ScriptedServer } from '@/test/scriptedServer';
@@ -33,15 +34,18 @@ describe('request addresses', () => {
       [name, 'with', '/svc/', make],
       [name, 'without', '/svc', make],
     ]),
-  )('%s client, base %s a trailing slash: one slash before the path', async (_n, _w, prefix, make) => {
-    const client = (make as (b: string) => AnyClient)(`${server.url}${prefix}`);
-    await client.get('api/v1/services/custom/users/42/channels?&skip=0&take=10');
-    await client.get('/api/v1/activity');
-    expect(server.requests.map((r) => r.url)).toEqual([
-      '/svc/api/v1/services/custom/users/42/channels?&skip=0&take=10',
-      '/svc/api/v1/activity',
-    ]);
-  });
+  )(
+    '%s client, base %s a trailing slash: one slash before the path',
+    async (_n, _w, prefix, make) => {
+      const client = (make as (b: string) => AnyClient)(`${server.url}${prefix}`);
+      await client.get('api/v1/services/custom/users/42/channels?&skip=0&take=10');
+      await client.get('/api/v1/activity');
+      expect(server.requests.map((r) => r.url)).toEqual([
+        '/svc/api/v1/services/custom/users/42/channels?&skip=0&take=10',
+        '/svc/api/v1/activity',
+      ]);
+    },
+  );
 
   it('leaves an absolute address alone', async () => {
     await createMainClient('http://127.0.0.1:1/', 'UTC').get(`${server.url}/elsewhere?x=1`);
@@ -50,23 +54,26 @@ describe('request addresses', () => {
 });
 
 describe('headers and bodies', () => {
-  it.each(kinds)('%s client: exact headers and the JSON bytes of a POST', async (_name, make, zoned) => {
-    const client = make(`${server.url}/`);
-    await client.post('rate', { rating: 4, channelId: '7', note: 'é "q"' });
-    await client.post('favorite/add');
-    await client.get('list');
-    const [withBody, noBody, get] = server.requests;
-    expect(withBody.method).toBe('POST');
-    expect(withBody.headers['content-type']).toBe(THREE_PART);
-    expect(withBody.headers.accept).toBe('application/json');
-    expect(withBody.body).toBe('{"rating":4,"channelId":"7","note":"é \\"q\\""}');
-    expect(noBody.body).toBe('');
-    expect(get.headers.accept).toBe('application/json');
-    for (const r of server.requests) {
-      if (zoned) expect(r.headers.timezone).toBe('Europe/Lisbon');
-      else expect(r.headers).not.toHaveProperty('timezone');
-    }
-  });
+  it.each(kinds)(
+    '%s client: exact headers and the JSON bytes of a POST',
+    async (_name, make, zoned) => {
+      const client = make(`${server.url}/`);
+      await client.post('rate', { rating: 4, channelId: '7', note: 'é "q"' });
+      await client.post('favorite/add');
+      await client.get('list');
+      const [withBody, noBody, get] = server.requests;
+      expect(withBody.method).toBe('POST');
+      expect(withBody.headers['content-type']).toBe(THREE_PART);
+      expect(withBody.headers.accept).toBe('application/json');
+      expect(withBody.body).toBe('{"rating":4,"channelId":"7","note":"é \\"q\\""}');
+      expect(noBody.body).toBe('');
+      expect(get.headers.accept).toBe('application/json');
+      for (const r of server.requests) {
+        if (zoned) expect(r.headers.timezone).toBe('Europe/Lisbon');
+        else expect(r.headers).not.toHaveProperty('timezone');
+      }
+    },
+  );
 
   it.each(kinds)('%s client sends credentials and sets no time-out', async (_name, make) => {
     const client = make(`${server.url}/`);
@@ -140,15 +147,17 @@ describe('answers and failures', () => {
     server.route('/bad', { status, body });
     const main = createMainClient(`${server.url}/`, 'UTC');
     await expect(main.get('bad')).rejects.toMatchObject({ name: 'RequestFailure', status, error });
-    await expect(createResponseClient(`${server.url}/`).post('bad', {})).rejects.toMatchObject({ status });
+    await expect(createResponseClient(`${server.url}/`).post('bad', {})).rejects.toMatchObject({
+      status,
+    });
   });
 
   it('a call that gets no answer fails with status null', async () => {
     const url = server.url;
     await server.close();
-    const failure = await createMainClient(`${url}/`, 'UTC')
-      .get('x')
-      .catch((e) => e);
+    const failure: RequestFailure = await createMainClient(`${url}/`, 'UTC')
+      .get<never>('x')
+      .catch((e: RequestFailure) => e);
     expect(failure).toMatchObject({ name: 'RequestFailure', status: null });
     expect(failure.message).toEqual(expect.any(String));
     server = await startScriptedServer();
@@ -164,7 +173,10 @@ describe('answers and failures', () => {
     await main.post('bad', {}).catch(() => {});
     stop();
     await main.get('bad').catch(() => {});
-    expect(heard).toEqual(['Request failed with status code 503', 'Request failed with status code 503']);
+    expect(heard).toEqual([
+      'Request failed with status code 503',
+      'Request failed with status code 503',
+    ]);
   });
 
   it('does not retry a failed call', async () => {
