@@ -1,6 +1,101 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-// Placeholder until this slice is built.
-export const initialState = {};
+import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
 
-export const watchLaterSlice = createSlice({ name: 'watchLater', initialState, reducers: {} });
+import { requireList } from '../lists';
+import type { Id } from '../types';
+
+/** One saved video as the service lists it; flags come as "0" and "1". */
+export interface WatchLaterEntry {
+  video: { videoTubeId?: Id; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+export interface WatchLaterState {
+  data: WatchLaterEntry[] | null;
+  fetch: RequestFlags;
+  add: RequestFlags;
+  remove: RequestFlags;
+}
+
+export const initialState: WatchLaterState = {
+  data: null,
+  fetch: clearFlags(),
+  add: clearFlags(),
+  remove: clearFlags(),
+};
+
+/** The video's fields as the screens hand them over; each one given is sent as it stands. */
+export interface WatchLaterVideo {
+  videoTubeId: Id;
+  title?: unknown;
+  description?: unknown;
+  providerVideoId?: unknown;
+  channelId?: unknown;
+  duration?: unknown;
+  timeDuration?: unknown;
+  isRemovedByProvider?: unknown;
+  isRestrictedByProvider?: unknown;
+  isPrivate?: unknown;
+  startDate?: unknown;
+  endDate?: unknown;
+  providerName?: unknown;
+  durationInDate?: unknown;
+  thumbnail?: unknown;
+  channelName?: unknown;
+  channelPictureUrl?: unknown;
+}
+
+/** Addition and removal failures keep only the failure's own error text. */
+function errorMember(failure: unknown): unknown {
+  if (failure && typeof failure === 'object' && 'error' in failure) {
+    return (failure as { error: unknown }).error;
+  }
+  return failure ?? null;
+}
+
+export const watchLaterSlice = createSlice({
+  name: 'watchLater',
+  initialState,
+  reducers: {
+    fetchDataTrigger(state) {
+      flagRules.trigger(state.fetch);
+    },
+    fetchDataSuccess(state, action: PayloadAction<WatchLaterEntry[]>) {
+      state.data = requireList<WatchLaterEntry>(action.payload, 'watch later');
+      flagRules.success(state.fetch);
+    },
+    fetchDataFailed(state, action: PayloadAction<unknown>) {
+      flagRules.failed(state.fetch, action.payload);
+    },
+    fetchDataFulfilled(state) {
+      flagRules.fulfilled(state.fetch);
+    },
+    fetchAddTrigger(state, _action: PayloadAction<WatchLaterVideo>) {
+      flagRules.trigger(state.add);
+    },
+    fetchAddSuccess(state, _action: PayloadAction<unknown>) {
+      flagRules.success(state.add);
+    },
+    fetchAddFailed(state, action: PayloadAction<unknown>) {
+      flagRules.failed(state.add, errorMember(action.payload));
+    },
+    fetchAddFulfilled(state) {
+      flagRules.fulfilled(state.add);
+    },
+    fetchRemoveTrigger(state, _action: PayloadAction<{ videoTubeId: Id }>) {
+      flagRules.trigger(state.remove);
+    },
+    fetchRemoveSuccess(state, _action: PayloadAction<unknown>) {
+      flagRules.success(state.remove);
+    },
+    fetchRemoveFailed(state, action: PayloadAction<unknown>) {
+      flagRules.failed(state.remove, errorMember(action.payload));
+    },
+    fetchRemoveFulfilled(state) {
+      flagRules.fulfilled(state.remove);
+    },
+  },
+});
+
+export const watchLaterActions = watchLaterSlice.actions;
