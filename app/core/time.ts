@@ -26,8 +26,7 @@ export function parseTimestamp(text: unknown): number {
   const hour = m[4] ? +m[4] : 0;
   const minute = m[5] ? +m[5] : 0;
   const second = m[6] ? +m[6] : 0;
-  // Digits, not a float product: 0.289 * 1000 is 288.99999999999994.
-  const ms = m[7] ? +m[7].slice(0, 3).padEnd(3, '0') : 0;
+  const ms = m[7] ? Math.floor(+`0.${m[7]}` * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
     return NaN;
   }
