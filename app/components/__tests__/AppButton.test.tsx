@@ -127,7 +127,7 @@ describe('content and touch', () => {
   it('draws the label in capitals and runs onPress', async () => {
     const onPress = jest.fn();
     await renderButton({ text: '#2db9e7', onPress });
-    fireEvent.press(screen.getByText('#2DB9E7'));
+    await fireEvent.press(screen.getByText('#2DB9E7'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -137,7 +137,7 @@ describe('content and touch', () => {
   ])('ignores presses while %s', async (_name, props) => {
     const onPress = jest.fn();
     const { button } = await renderButton({ ...props, onPress });
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
   });

@@ -59,13 +59,13 @@ describe.each(PAGES)('%s', (_name, Page, field, underlined) => {
     expect(link).toHaveStyle({ color: '#S10000', fontSize: 16 });
     if (underlined) expect(link).toHaveStyle({ textDecorationLine: 'underline' });
     else expect(link).not.toHaveStyle({ textDecorationLine: 'underline' });
-    fireEvent.press(link);
+    await fireEvent.press(link);
     expect(Linking.openURL).toHaveBeenCalledWith(address);
   });
 
   it('"copy link" puts exactly the address on the clipboard and confirms for 500 ms at the bottom', async () => {
     await renderPage(Page, { [field]: address });
-    fireEvent.press(screen.getByRole('button', { name: 'copy link' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'copy link' }));
     await new Promise((r) => setImmediate(r));
     await expect(Clipboard.getStringAsync()).resolves.toBe(address);
     expect(notices).toEqual([
@@ -95,7 +95,7 @@ it('shows no success notice when the clipboard refuses', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('denied'));
   await renderPage(GdprPage, { gdpr: 'https://g.example' });
-  fireEvent.press(screen.getByRole('button', { name: 'copy link' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'copy link' }));
   await new Promise((r) => setImmediate(r));
   expect(notices).toEqual([]);
 });
