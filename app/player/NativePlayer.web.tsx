@@ -47,6 +47,7 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     if (
       isPlaylist(source) &&
       !element.canPlayType('application/vnd.apple.mpegurl') &&
+      // eslint-disable-next-line import/no-named-as-default-member -- the documented static check
       HlsPlayer.isSupported()
     ) {
       hls = new HlsPlayer();

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import vm from 'node:vm';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { colorSettingsActions } from '@/state/colorSettings/slice';
+import { createTestStore } from '@/test/testStore';
+
+import { REMOVE_TEXT, WatchVideo, type WatchVideoParams } from '../WatchVideo';
+
+const webview = jest.requireMock('react-native-webview') as { injected: string[] };
+const video = jest.requireMock('expo-video') as { players: { source: unknown }[] };
+
+/** What the page would read from a parameter script. */
+function readScript(script: string) {
+  const window: Record<string, unknown> = {};
+  const result = vm.runInNewContext(script, { window });
+  return { result, params: window.MOVRIX_PLAYER };
+}
+
+const FROM_WATCH_LATER: WatchVideoParams = {
+  videoTubeId: 77,
+  videoTitle: 'Harbour at dawn',
+  videoDescription: 'Boats leaving before sunrise',
+  providerName: 'youtube',
+  providerVideoId: 'abc123',
+  isRestrictedByProvider: '0',
+  channelName: 'Sea Channel',
+  channelPictureUrl: 'https://img.example.test/sea.png',
+};
+
+async function renderScreen(params: WatchVideoParams) {
+  const t = await createTestStore();
+  const navigation = { goBack: jest.fn() };
+  const ui = (p: WatchVideoParams) => (
+    <Provider store={t.store}>
+      <WatchVideo route={{ params: p }} navigation={navigation} />
+    </Provider>
+  );
+  const view = await render(ui(params));
+  return { ...t, navigation, rerender: (p: WatchVideoParams) => view.rerender(ui(p)) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  webview.injected.length = 0;
+  video.players.length = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('WatchVideo player', () => {
+  it('gives the player page its address 1500 ms after it shows, with no start date and "play"', async () => {
+    await renderScreen(FROM_WATCH_LATER);
+    expect(screen.getByTestId('player-page')).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(1499));
+    expect(webview.injected).toEqual([]);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(webview.injected).toHaveLength(1);
+    expect(readScript(webview.injected[0])).toEqual({
+      result: false,
+      params: { url: 'https://www.youtube.com/embed/abc123', startDate: '', adsPause: 'play' },
+    });
+  });
+
+  it('sends a new set script when the video changes, and none to a page that has gone', async () => {
+    const { rerender } = await renderScreen(FROM_WATCH_LATER);
+    await act(() => jest.advanceTimersByTime(1500));
+    await rerender({ ...FROM_WATCH_LATER, providerName: 'vimeo', providerVideoId: '555' });
+    await act(() => jest.advanceTimersByTime(1500));
+    expect(webview.injected.map((s) => (readScript(s).params as { url: string }).url)).toEqual([
+      'https://www.youtube.com/embed/abc123',
+      'https://player.vimeo.com/555',
+    ]);
+    // Switching to a native source before the timer falls due: the script finds no page.
+    await rerender({ ...FROM_WATCH_LATER, providerName: 'dailymotion', providerVideoId: 'x1' });
+    await rerender({
+      ...FROM_WATCH_LATER,
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.example.test/a.m3u8',
+    });
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(webview.injected).toHaveLength(2);
+    expect(screen.getByTestId('native-player')).toBeTruthy();
+  });
+
+  it.each([
+    ['the text "1"', 'show-unavailable', '1'],
+    ['the number 1', 'player-page', 1],
+    ['absent (from the search results)', 'player-page', undefined],
+  ])('restriction %s: %s', async (_label, testID, flag) => {
+    await renderScreen({ ...FROM_WATCH_LATER, isRestrictedByProvider: flag });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (testID === 'show-unavailable') {
+      expect(screen.getByText('This show is not currently available')).toBeTruthy();
+      expect(screen.queryByText(/Next video will start at/)).toBeNull();
+      await act(() => jest.advanceTimersByTime(2000));
+      expect(webview.injected).toEqual([]);
+    }
+  });
+
+  it('plays a native source in the native player with the address unchanged on iOS', async () => {
+    const address = 'https://cdn.example.test/live/index.m3u8';
+    await renderScreen({ ...FROM_WATCH_LATER, providerName: 'custom', providerVideoId: address });
+    expect(screen.getByTestId('native-player')).toBeTruthy();
+    expect(screen.queryByTestId('player-page')).toBeNull();
+    expect(video.players.at(-1)?.source).toBe(address);
+  });
+
+  it('plays a youtube id holding "mp4" natively, since the test looks at the whole address', async () => {
+    await renderScreen({ ...FROM_WATCH_LATER, providerVideoId: 'mp4clip' });
+    expect(video.players.at(-1)?.source).toBe('https://www.youtube.com/embed/mp4clip');
+  });
+
+  it('shows the page with an empty address for an unknown provider', async () => {
+    await renderScreen({ ...FROM_WATCH_LATER, providerName: 'twitch' });
+    await act(() => jest.advanceTimersByTime(1500));
+    expect((readScript(webview.injected[0]).params as { url: string }).url).toBe('');
+  });
+
+  it('writes console lines of the page to the log and drops other messages', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await renderScreen(FROM_WATCH_LATER);
+      const page = screen.getByTestId('player-page');
+      for (const data of [
+        'not json',
+        '{"playedSeconds":12}',
+        '{"type":"Console","data":{"level":"log","text":"ready"},"playedSeconds":3}',
+      ]) {
+        await fireEvent(page, 'message', { nativeEvent: { data } });
+      }
+      expect(log.mock.calls).toEqual([['[Console] {"level":"log","text":"ready"}']]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('gives the player area the whole screen while the fullscreen flag is set', async () => {
+    const { store } = await renderScreen(FROM_WATCH_LATER);
+    expect(screen.getByTestId('player-area')).toHaveStyle({ height: 220 });
+    await act(() => store.dispatch({ type: 'app/toggleMediaConsoleFullscreen' }));
+    const { Dimensions } = jest.requireActual('react-native');
+    expect(screen.getByTestId('player-area')).toHaveStyle({
+      height: Dimensions.get('window').height,
+    });
+  });
+});
+
+describe('WatchVideo details and removal', () => {
+  it('shows the channel, title and description in the text colour', async () => {
+    const { store } = await renderScreen(FROM_WATCH_LATER);
+    await act(() => store.dispatch(colorSettingsActions.setHex4('#ABCDEF')));
+    expect(screen.getByText('Sea Channel')).toHaveStyle({ color: '#ABCDEF' });
+    expect(screen.getByText('Harbour at dawn')).toHaveStyle({ color: '#ABCDEF' });
+    expect(screen.getByText('Boats leaving before sunrise')).toHaveStyle({ opacity: 0.4 });
+    expect(screen.getByTestId('channel-picture')).toHaveProp('source', {
+      uri: 'https://img.example.test/sea.png',
+    });
+  });
+
+  it('opened from the search results: the placeholder picture and no channel name', async () => {
+    const {
+      channelName: _n,
+      channelPictureUrl: _p,
+      isRestrictedByProvider: _r,
+      ...fromSearch
+    } = FROM_WATCH_LATER;
+    await renderScreen(fromSearch);
+    expect(screen.getByTestId('channel-placeholder')).toBeTruthy();
+    expect(screen.queryByText('Sea Channel')).toBeNull();
+    expect(screen.getByText('Harbour at dawn')).toBeTruthy();
+  });
+
+  it('removes the video and goes back at once, without waiting for the answer', async () => {
+    const { navigation, actions } = await renderScreen(FROM_WATCH_LATER);
+    const row = screen.getByText(REMOVE_TEXT.toUpperCase());
+    expect(row.props.children).toBe('REMOVE FROM WATCH LATER');
+    await fireEvent.press(row);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(actions.filter((a) => a.type === 'watchLater/fetchRemoveTrigger')).toEqual([
+      { type: 'watchLater/fetchRemoveTrigger', payload: { videoTubeId: 77 } },
+    ]);
+  });
+});
