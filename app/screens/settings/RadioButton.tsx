@@ -1,0 +1,54 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { RadioOffIcon, RadioOnIcon } from '@/components/icons';
+import { resolveRole, useColorSources } from '@/core/colorRoles';
+import { moderateScale, moderateScaleMax } from '@/core/scale';
+import { COLORS } from '@/core/theme';
+
+interface RadioButtonProps {
+  text?: string;
+  checked?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+}
+
+/** A ring followed by its label; the whole row and the ring alone both answer a press. */
+export function RadioButton({ text = '', checked = false, style, onPress }: RadioButtonProps) {
+  const { user, server } = useColorSources();
+  const accent = resolveRole('hex1', user, server, COLORS.ACCENT);
+  const textColor = resolveRole('hex4', user, server, COLORS.WHITE_WITH_OPACITY_9);
+  const ringSize = moderateScale(24, 0.25);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={text}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
+      {/* The ring is its own touch target without press dimming, like the section strip's blocks. */}
+      <TouchableOpacity accessible={false} activeOpacity={1} onPress={onPress} style={styles.ring}>
+        {checked ? (
+          <RadioOnIcon testID="radio-on" width={ringSize} height={ringSize} fill={accent} />
+        ) : (
+          <RadioOffIcon testID="radio-off" width={20} height={20} />
+        )}
+      </TouchableOpacity>
+      <Text style={[styles.label, { color: textColor }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  ring: { width: moderateScale(24, 0.25), alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 8, fontSize: moderateScaleMax(16) },
+});
