@@ -1,0 +1,11 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { RootState } from '@/core/rootReducer';
+
+import { initialState } from './slice';
+
+export const selectDomain = (state: RootState) => state.getChannelToken ?? initialState;
+
+export const selectIsLoading = createSelector(selectDomain, (s) => s.loading);
+export const selectDone = createSelector(selectDomain, (s) => s.done);
+export const selectError = createSelector(selectDomain, (s) => s.error);
