@@ -29,12 +29,15 @@ export const initialState: VideosState = {
   selectedVideoId: null,
 };
 
+export type TimeShiftPayload = { timeDiff?: number | null } | number | null | undefined;
+
 export interface ScheduleRequest {
   channelId: Id;
 }
 
 type ListField = 'data' | 'dataFavoritesVideos' | 'dataSearchVideosOnChannels' | 'dataLiveVideos';
-type FlagsField = 'fetch' | 'fetchFavoritesVideos' | 'fetchSearchVideosOnChannels' | 'fetchLiveVideos';
+type FlagsField =
+  'fetch' | 'fetchFavoritesVideos' | 'fetchSearchVideosOnChannels' | 'fetchLiveVideos';
 
 /** One schedule list with its four actions. */
 function listFamily(name: string, list: ListField, flags: FlagsField, key: MergeKey) {
@@ -51,7 +54,12 @@ function listFamily(name: string, list: ListField, flags: FlagsField, key: Merge
 
 const families = {
   videos: listFamily('fetchVideosData', 'data', 'fetch', 'customId'),
-  favorites: listFamily('fetchDataFavorivesVideos', 'dataFavoritesVideos', 'fetchFavoritesVideos', 'customId'),
+  favorites: listFamily(
+    'fetchDataFavorivesVideos',
+    'dataFavoritesVideos',
+    'fetchFavoritesVideos',
+    'customId',
+  ),
   search: listFamily(
     'fetchDataSearchVideosOnChannels',
     'dataSearchVideosOnChannels',
@@ -80,12 +88,16 @@ export const videosActions = {
   fetchDataLiveVideosSuccess: families.live.success,
   fetchDataLiveVideosFailed: families.live.failed,
   fetchDataLiveVideosFulfilled: families.live.fulfilled,
-  timeShift: createAction<{ timeDiff?: number } | undefined>('videos/timeShift'),
+  /** `timeDiff` in seconds, given bare or as `{ timeDiff }`; absent leaves the list as it is. */
+  timeShift: createAction<TimeShiftPayload>('videos/timeShift'),
   setSelectedVideoId: createAction<Id | null>('videos/setSelectedVideoId'),
 };
 
 type Family = (typeof families)[keyof typeof families];
-const byType = new Map<string, { family: Family; step: 'trigger' | 'success' | 'failed' | 'fulfilled' }>();
+const byType = new Map<
+  string,
+  { family: Family; step: 'trigger' | 'success' | 'failed' | 'fulfilled' }
+>();
 for (const family of Object.values(families)) {
   for (const step of ['trigger', 'success', 'failed', 'fulfilled'] as const) {
     byType.set(family[step].type, { family, step });
@@ -114,13 +126,17 @@ export function videosReducer(state: VideosState = initialState, action: Action)
         return { ...state, [family.list]: merged, [family.flags]: { ...flags, done: true } };
       }
       case 'failed':
-        return { ...state, [family.flags]: { ...flags, error: (action as PayloadAction<unknown>).payload } };
+        return {
+          ...state,
+          [family.flags]: { ...flags, error: (action as PayloadAction<unknown>).payload },
+        };
       case 'fulfilled':
         return { ...state, [family.flags]: { ...flags, loading: false, done: false } };
     }
   }
   if (videosActions.timeShift.match(action)) {
-    const shifted = shiftSchedule(state.data, action.payload?.timeDiff);
+    const p = action.payload;
+    const shifted = shiftSchedule(state.data, typeof p === 'object' && p !== null ? p.timeDiff : p);
     return shifted === state.data ? state : { ...state, data: shifted ?? [] };
   }
   if (videosActions.setSelectedVideoId.match(action)) {
