@@ -1,3 +1,47 @@
 import type { SagaIterator } from 'redux-saga';
+import { call, getContext, put, takeLatest } from 'redux-saga/effects';
 
-export function* watchFetchVastConfig(): SagaIterator {}
+import { toFailure } from '@/core/http';
+import { kvEngine } from '@/core/storage/kvEngine';
+import type { KeyValueEngine } from '@/core/storage/kvEngine.shared';
+
+import { fetchAdSettings, fetchVastDocument } from './requests';
+import { vastFeedActions as a } from './slice';
+import { holdsAd, readXml } from './xml';
+
+/** Device key of the last document that held an ad, offered when a new one holds none. */
+export const VAST_XML_KEY = 'vastXml';
+/** Name under which the store hands effects its key-value engine; the device's own otherwise. */
+export const KV_ENGINE_CONTEXT = 'kvEngine';
+
+function* engineInUse(): SagaIterator<KeyValueEngine> {
+  const given: KeyValueEngine | undefined = yield getContext(KV_ENGINE_CONTEXT);
+  return given ?? kvEngine;
+}
+
+/** Ad settings, then their document: Success of the settings, the document offered, Fulfilled. */
+export function* fetchVastFeed(action: ReturnType<typeof a.fetchVastConfigTrigger>): SagaIterator {
+  try {
+    const settings = yield call(fetchAdSettings, action.payload?.channelId);
+    const text: string = yield call(fetchVastDocument, settings);
+    yield put(a.fetchVastConfigSuccess(settings));
+    const engine: KeyValueEngine = yield call(engineInUse);
+    if (holdsAd(readXml(text))) {
+      console.log('++++ VAST XML Fetched');
+      yield put(a.fetchVastXmlSuccess(text));
+      yield call([engine, engine.setItem], VAST_XML_KEY, text);
+    } else {
+      console.log('++++ VAST XML - used local copy');
+      const stored: string | null = yield call([engine, engine.getItem], VAST_XML_KEY);
+      yield put(a.fetchVastXmlSuccess(stored ?? null));
+    }
+  } catch (e) {
+    yield put(a.fetchVastConfigFailed(toFailure(e)));
+  } finally {
+    yield put(a.fetchVastConfigFulfilled());
+  }
+}
+
+export function* watchFetchVastConfig(): SagaIterator {
+  yield takeLatest(a.fetchVastConfigTrigger.type, fetchVastFeed);
+}
