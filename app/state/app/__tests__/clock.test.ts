@@ -183,7 +183,7 @@ describe('the clock ticker', () => {
     const t = await createTestStore();
     t.store.dispatch(appActions.setSelectedChannelVideos([A, B]));
     t.store.dispatch(appActions.initTime());
-    const seen: (string | null)[] = [];
+    const seen: unknown[] = [];
     t.store.subscribe(() => seen.push(id(selectCurrentVideoInChannel(t.store.getState()))));
     await jest.advanceTimersByTimeAsync(6000);
     expect(seen).toEqual(['A', null, 'B']);

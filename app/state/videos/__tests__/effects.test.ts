@@ -1,4 +1,5 @@
 import { formatLocalDate, formatLocalDateTime } from '@/core/time';
+import type { Video } from '@/state/types';
 import { videosActions as v } from '@/state/videos/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore, eventually, waitForAction, waitForState } from '@/test/testStore';
@@ -65,7 +66,7 @@ describe('each runs', () => {
     release[3]();
     release[1]();
     await waitForState(t.store, (s) => s.videos.data.length === 6);
-    expect(t.store.getState().videos.data.map((x) => x.customId)).toEqual([
+    expect(t.store.getState().videos.data.map((x: Video) => x.customId)).toEqual([
       '2-0',
       '2-1',
       '3-0',
@@ -102,9 +103,9 @@ describe('each runs', () => {
         x.videos.dataSearchVideosOnChannels != null,
     );
     expect(s.videos.data).toEqual([]);
-    expect(s.videos.dataFavoritesVideos?.map((x) => x.customId)).toEqual(['5-0']);
-    expect(s.videos.dataSearchVideosOnChannels?.map((x) => x.customId)).toEqual(['5-0']);
-    expect(s.videos.dataLiveVideos?.map((x) => x.customId)).toEqual(['6-0']);
+    expect(s.videos.dataFavoritesVideos?.map((x: Video) => x.customId)).toEqual(['5-0']);
+    expect(s.videos.dataSearchVideosOnChannels?.map((x: Video) => x.customId)).toEqual(['5-0']);
+    expect(s.videos.dataLiveVideos?.map((x: Video) => x.customId)).toEqual(['6-0']);
   });
 });
 
