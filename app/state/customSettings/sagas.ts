@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 
 import { requestWorker } from '@/core/effects';
 import { showNotice } from '@/core/notices';
@@ -7,7 +7,7 @@ import { showNotice } from '@/core/notices';
 import { fetchCustomSettings } from './requests';
 import { customSettingsActions as a } from './slice';
 
-/** HTTP 403 on the settings request means the owner has taken the app out of service. */
+/** HTTP 403 on the settings request means the owner has taken the app out of service; other failures show nothing here. */
 export const OUT_OF_SERVICE_STATUS = 403;
 export const OUT_OF_SERVICE_TEXT = 'The app is currently out of service';
 
@@ -22,7 +22,12 @@ export function* watchFetchCustomSettings(): SagaIterator {
       *onFailure(failure) {
         yield put(a.fetchDataFailed(failure));
         if (failure.status === OUT_OF_SERVICE_STATUS) {
-          showNotice({ type: 'error', text: OUT_OF_SERVICE_TEXT, position: 'bottom', visibilityTime: 10000 });
+          yield call(showNotice, {
+            type: 'error',
+            text: OUT_OF_SERVICE_TEXT,
+            position: 'bottom',
+            visibilityTime: 10000,
+          });
         }
       },
       fulfilled: a.fetchDataFulfilled,
