@@ -4,12 +4,29 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { RootView } from '@/navigation/RootView';
+import { withErrorToast } from '@/navigation/withErrorToast';
 
 import { missingSettings } from './config';
+import { mainClient } from './http';
 import { startApp } from './startup';
 
+let shell: React.ComponentType | null = null;
+
+/** The root view with the main client's failures shown as notices; built once, on the first start. */
+function Shell() {
+  shell ??= withErrorToast(RootView, mainClient());
+  const View = shell;
+  return <View />;
+}
+
 /** Shows only the busy indicator until the saved state has been restored. */
-export function PersistGate({ restored, children }: { restored: Promise<void>; children: React.ReactNode }) {
+export function PersistGate({
+  restored,
+  children,
+}: {
+  restored: Promise<void>;
+  children: React.ReactNode;
+}) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -34,7 +51,8 @@ export function MissingSettings({ names }: { names: readonly string[] }) {
     <ScrollView contentContainerStyle={styles.missing} testID="missing-settings">
       <Text style={styles.title}>This build is missing its settings</Text>
       <Text style={styles.text}>
-        Set {names.length === 1 ? 'this build setting' : 'these build settings'} and build the app again:
+        Set {names.length === 1 ? 'this build setting' : 'these build settings'} and build the app
+        again:
       </Text>
       {names.map((name) => (
         <Text key={name} style={styles.name}>
@@ -52,7 +70,7 @@ export function App() {
     <Provider store={store}>
       <PersistGate restored={restored}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <RootView />
+          <Shell />
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
