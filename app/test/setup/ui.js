@@ -28,4 +28,7 @@ jest.mock('react-native-wheel-color-picker', () => {
 
 // Navigation shell: the gesture handler's own test set-up, and safe areas with fixed metrics.
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
