@@ -9,7 +9,8 @@ export { eventSource } from './device.shared';
 /** The device's unique id: the vendor id on iOS, the Android id on Android. */
 export async function deviceId(): Promise<string> {
   try {
-    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? 'unknown-ios-device';
+    if (Platform.OS === 'ios')
+      return (await Application.getIosIdForVendorAsync()) ?? 'unknown-ios-device';
     return Application.getAndroidId() ?? 'unknown-android-device';
   } catch {
     return 'unknown-device';

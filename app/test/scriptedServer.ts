@@ -32,7 +32,10 @@ export interface ScriptedServer {
   url: string;
   requests: SeenRequest[];
   /** Routes are tried newest first; a request no route answers gets 404. */
-  route(test: string | RegExp | ((req: SeenRequest) => boolean), reply: ScriptedReply | Route): void;
+  route(
+    test: string | RegExp | ((req: SeenRequest) => boolean),
+    reply: ScriptedReply | Route,
+  ): void;
   close(): Promise<void>;
 }
 

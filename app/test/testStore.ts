@@ -44,7 +44,10 @@ export function waitForState<S>(
 
 /** Resolves once an action of this type has been applied. */
 export function waitForAction(
-  t: { actions: SeenAction[]; store: { subscribe(l: () => void): () => void; getState(): unknown } },
+  t: {
+    actions: SeenAction[];
+    store: { subscribe(l: () => void): () => void; getState(): unknown };
+  },
   type: string,
   timeoutMs = 4000,
 ) {
