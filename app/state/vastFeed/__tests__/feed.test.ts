@@ -10,7 +10,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '@/test/scriptedServer';
-import { createTestStore, waitForAction } from '@/test/testStore';
+import { createTestStore, eventually, waitForAction } from '@/test/testStore';
 
 let server: ScriptedServer;
 let log: jest.SpyInstance;
@@ -168,6 +168,37 @@ describe('ad feed', () => {
       message: 'storage: disk full',
     });
     expect(engine.data.get('vastXml')).toBe(OLD_COPY);
+  });
+
+  it('of two overlapping runs only the later one stores its results', async () => {
+    let release!: () => void;
+    server.route(`${SETTINGS_PATH}1`, {
+      body: { VastUrl: `${server.url}/ads/one.xml` },
+      hold: new Promise<void>((r) => (release = r)),
+    });
+    server.route(`${SETTINGS_PATH}2`, { body: { VastUrl: `${server.url}/ads/two.xml` } });
+    server.route('/ads/one.xml', { text: OLD_COPY });
+    server.route('/ads/two.xml', { text: WITH_AD });
+    const t = await createTestStore();
+    t.store.dispatch(vastFeedActions.fetchVastConfigTrigger({ channelId: 1 }));
+    await eventually(() => server.requests.length === 1);
+    t.store.dispatch(vastFeedActions.fetchVastConfigTrigger({ channelId: 2 }));
+    await waitForAction(t, 'vastFeed/fetchVastXmlSuccess');
+    release();
+    await new Promise((r) => setTimeout(r, 40));
+    expect(feedTypes(t.types())).toEqual([
+      'vastFeed/fetchVastConfigTrigger',
+      'vastFeed/fetchVastConfigTrigger',
+      'vastFeed/fetchVastConfigFulfilled',
+      'vastFeed/fetchVastConfigSuccess',
+      'vastFeed/fetchVastXmlSuccess',
+      'vastFeed/fetchVastConfigFulfilled',
+    ]);
+    expect(selectVastConfigData(t.store.getState())).toEqual({
+      VastUrl: `${server.url}/ads/two.xml`,
+    });
+    expect(selectVastXmlData(t.store.getState())).toBe(WITH_AD);
+    expect(t.engine.data.get('vastXml')).toBe(WITH_AD);
   });
 
   it.each([
