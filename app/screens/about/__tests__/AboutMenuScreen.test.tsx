@@ -10,9 +10,6 @@ import { createTestStore } from '@/test/testStore';
 
 import { AboutMenuScreen } from '../AboutMenuScreen';
 
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
-}));
 
 const FULL: CustomSettings = {
   copyrightInformation: 'We make television.',
@@ -44,7 +41,9 @@ async function renderMenu(settings: CustomSettings | null) {
 const rows = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
 
 beforeEach(() => {
+  jest.restoreAllMocks();
   jest.clearAllMocks();
+  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
 });
