@@ -10,7 +10,6 @@ import { createTestStore } from '@/test/testStore';
 
 import { AboutMenuScreen } from '../AboutMenuScreen';
 
-
 const FULL: CustomSettings = {
   copyrightInformation: 'We make television.',
   faq: 'https://owner.example/faq',
