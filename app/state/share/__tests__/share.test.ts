@@ -44,7 +44,10 @@ describe('shared channel lookup', () => {
 
   it('holds the channel, with done true only from Success to Fulfilled; a failure is stored', async () => {
     server.route(`${CHANNELS}/by_token/ok`, { body: { id: 7, name: 'Shared' } });
-    server.route(`${CHANNELS}/by_token/gone`, { status: 404, body: { error: 'unknown token' } });
+    server.route(`${CHANNELS}/by_token/gone-token-41`, {
+      status: 404,
+      body: { error: 'unknown token' },
+    });
     const t = await createTestStore();
     const done: boolean[] = [];
     t.store.subscribe(() => done.push(t.store.getState().share.fetchShareChannel.done));
@@ -53,9 +56,21 @@ describe('shared channel lookup', () => {
     expect(done).toEqual([false, true, false]);
     expect(selectShareChannelData(t.store.getState())).toEqual({ id: 7, name: 'Shared' });
 
-    t.store.dispatch(shareActions.fetchShareChannelTrigger({ token: 'gone' }));
-    await waitForState(t.store, (s) => s.share.fetchShareChannel.error != null);
+    const lines: string[] = [];
+    const spies = (['log', 'warn', 'error', 'info'] as const).map((m) =>
+      jest
+        .spyOn(console, m)
+        .mockImplementation((...args) => lines.push(args.map(String).join(' '))),
+    );
+    try {
+      t.store.dispatch(shareActions.fetchShareChannelTrigger({ token: 'gone-token-41' }));
+      await waitForState(t.store, (s) => s.share.fetchShareChannel.error != null);
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
     expect(t.store.getState().share.fetchShareChannel.error).toMatchObject({ status: 404 });
+    // A share token is a credential of sorts: it never reaches the log.
+    expect(lines.join('\n')).not.toContain('gone-token-41');
   });
 });
 
