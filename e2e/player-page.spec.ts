@@ -1,0 +1,234 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { buildPlayerScript, type PlayerParams } from '../app/player/playerScript';
+
+import { API_URL, APP_URL } from './support/env';
+
+/** The player page as the web build serves it beside itself. */
+const PLAYER_PAGE = `${APP_URL}Web.bundle/player_ios/index.html`;
+const MP4 = `${API_URL}media/clip.mp4`;
+/** Served by the route below: the stand-in's 60 s playlist three times over, one 180 s item. */
+const LONG_PLAYLIST = `${API_URL}media/hls/long-for-test.m3u8`;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A schedule start `secondsAgo` before now, as the service writes it (local time). */
+function startedAgo(secondsAgo: number): string {
+  const d = new Date(Date.now() - secondsAgo * 1000);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+async function longPlaylist(page: Page) {
+  await page.route(LONG_PLAYLIST, (route) => {
+    const lines = [
+      '#EXTM3U',
+      '#EXT-X-VERSION:3',
+      '#EXT-X-TARGETDURATION:6',
+      '#EXT-X-MEDIA-SEQUENCE:0',
+    ];
+    for (let pass = 0; pass < 3; pass++) {
+      if (pass > 0) lines.push('#EXT-X-DISCONTINUITY');
+      for (let i = 0; i < 10; i++)
+        lines.push('#EXTINF:6.000000,', `${API_URL}media/hls/clip${pad(i)}.ts`);
+    }
+    lines.push('#EXT-X-ENDLIST');
+    return route.fulfill({ contentType: 'application/vnd.apple.mpegurl', body: lines.join('\n') });
+  });
+}
+
+/** Opens the page the way the phone web view does: a `ReactNativeWebView` to post to. */
+async function openPlayerPage(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { posted: string[]; ReactNativeWebView: unknown };
+    w.posted = [];
+    w.ReactNativeWebView = { postMessage: (text: string) => w.posted.push(text) };
+  });
+  await longPlaylist(page);
+  await page.goto(PLAYER_PAGE);
+}
+
+async function setParams(page: Page, params: PlayerParams) {
+  // The app's own script: the assignment, then the bare value.
+  await page.evaluate(buildPlayerScript(params, true));
+}
+
+async function posted(page: Page): Promise<Record<string, unknown>[]> {
+  const texts = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+  return texts.map((t) => JSON.parse(t));
+}
+
+async function lastPlayedSeconds(page: Page): Promise<number | null> {
+  const seconds = (await posted(page))
+    .filter((m) => 'playedSeconds' in m && m.type !== 'Console')
+    .map((m) => m.playedSeconds as number);
+  return seconds.length ? seconds[seconds.length - 1] : null;
+}
+
+const videoTime = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLVideoElement>('#stage video')?.currentTime ?? -1);
+
+const stageIsEmpty = (page: Page) =>
+  page.evaluate(() => document.getElementById('stage')!.children.length === 0);
+
+test.describe('player page', () => {
+  test.beforeEach(async ({ page }) => {
+    await openPlayerPage(page);
+  });
+
+  test('starts a stream item at its live position', async ({ page }) => {
+    await setParams(page, { url: LONG_PLAYLIST, startDate: startedAgo(90), adsPause: 'play' });
+    await expect
+      .poll(() => videoTime(page), { timeout: 3000, intervals: [100] })
+      .toBeGreaterThanOrEqual(88);
+    expect(await videoTime(page)).toBeLessThanOrEqual(92);
+  });
+
+  test('plays an mp4 from its start offset, and one without a start from its beginning', async ({
+    page,
+  }) => {
+    await setParams(page, { url: MP4, startDate: startedAgo(20), adsPause: 'play' });
+    await expect
+      .poll(() => videoTime(page), { timeout: 3000, intervals: [100] })
+      .toBeGreaterThanOrEqual(18);
+    expect(await videoTime(page)).toBeLessThanOrEqual(22);
+
+    await setParams(page, { url: `${MP4}?again`, startDate: '', adsPause: 'play' });
+    await expect.poll(() => videoTime(page), { timeout: 3000 }).toBeGreaterThan(0.2);
+    expect(await videoTime(page)).toBeLessThan(3);
+  });
+
+  for (const [provider, path] of [
+    ['youtube', 'providers/youtube/embed/standin1'],
+    ['vimeo', 'providers/vimeo/76979871'],
+    ['dailymotion', 'providers/dailymotion/video/x8standin'],
+  ]) {
+    test(`starts a ${provider} embed at its live position`, async ({ page }) => {
+      await setParams(page, {
+        url: `${API_URL}${path}`,
+        startDate: startedAgo(90),
+        adsPause: 'play',
+      });
+      await expect
+        .poll(() => lastPlayedSeconds(page), { timeout: 3000, intervals: [100] })
+        .toBeGreaterThanOrEqual(88);
+      expect(await lastPlayedSeconds(page)).toBeLessThanOrEqual(92);
+    });
+  }
+
+  test('reports playedSeconds as whole, rising seconds while playing', async ({ page }) => {
+    await setParams(page, { url: MP4, startDate: startedAgo(5), adsPause: 'play' });
+    await expect
+      .poll(async () => (await posted(page)).filter((m) => 'playedSeconds' in m).length)
+      .toBeGreaterThanOrEqual(3);
+    const seconds = (await posted(page))
+      .filter((m) => 'playedSeconds' in m)
+      .map((m) => m.playedSeconds as number);
+    expect(seconds.every(Number.isInteger)).toBe(true);
+    expect([...seconds].sort((a, b) => a - b)).toEqual(seconds);
+    expect(new Set(seconds).size).toBe(seconds.length);
+  });
+
+  test('"pause" pauses a stream and "play" resumes it', async ({ page }) => {
+    const item = { url: MP4, startDate: startedAgo(10) };
+    await setParams(page, { ...item, adsPause: 'play' });
+    await expect
+      .poll(() => page.evaluate(() => !document.querySelector('video')!.paused))
+      .toBe(true);
+    await setParams(page, { ...item, adsPause: 'pause' });
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')!.paused))
+      .toBe(true);
+    const held = await videoTime(page);
+    await page.waitForTimeout(600);
+    expect(await videoTime(page)).toBeCloseTo(held, 1);
+    await setParams(page, { ...item, adsPause: 'play' });
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(held + 0.3);
+  });
+
+  test('"pause" holds a provider embed and "play" resumes it', async ({ page }) => {
+    const item = { url: `${API_URL}providers/youtube/embed/standin2`, startDate: startedAgo(30) };
+    await setParams(page, { ...item, adsPause: 'play' });
+    await expect.poll(() => lastPlayedSeconds(page), { timeout: 5000 }).toBeGreaterThanOrEqual(30);
+    await setParams(page, { ...item, adsPause: 'pause' });
+    await page.waitForTimeout(500);
+    const reports = async () => (await posted(page)).filter((m) => 'playedSeconds' in m).length;
+    const heldReports = await reports();
+    const held = await lastPlayedSeconds(page);
+    await page.waitForTimeout(1500);
+    expect(await reports()).toBe(heldReports);
+    await setParams(page, { ...item, adsPause: 'play' });
+    await expect.poll(() => lastPlayedSeconds(page), { timeout: 4000 }).toBeGreaterThan(held!);
+  });
+
+  test('an item started while ads pause waits for "play"', async ({ page }) => {
+    const item = { url: MP4, startDate: '' };
+    await setParams(page, { ...item, adsPause: 'pause' });
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
+    await setParams(page, { ...item, adsPause: 'play' });
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
+  });
+
+  test('an empty url stops playback and plays nothing', async ({ page }) => {
+    await setParams(page, { url: MP4, startDate: '', adsPause: 'play' });
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
+    await setParams(page, { url: '', startDate: '', adsPause: 'play' });
+    expect(await stageIsEmpty(page)).toBe(true);
+    const before = (await posted(page)).length;
+    await page.waitForTimeout(800);
+    expect((await posted(page)).slice(before).filter((m) => 'playedSeconds' in m)).toEqual([]);
+  });
+
+  test('a javascript: url plays nothing and runs nothing', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    for (const url of [
+      'javascript:alert(1)',
+      'JavaScript:alert(2)//.mp4',
+      'data:video/mp4,AAAA',
+      'file:///etc/passwd',
+    ]) {
+      await setParams(page, { url, startDate: '', adsPause: 'play' });
+      expect(await stageIsEmpty(page)).toBe(true);
+    }
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    const consoleLines = (await posted(page)).filter((m) => m.type === 'Console');
+    expect(consoleLines.length).toBeGreaterThanOrEqual(4);
+    expect(consoleLines[0].data).toMatchObject({
+      level: 'warn',
+      message: expect.stringContaining('nothing to play'),
+    });
+  });
+
+  test('two changes in a row end with the second item', async ({ page }) => {
+    const first = {
+      url: `${API_URL}providers/vimeo/111`,
+      startDate: startedAgo(40),
+      adsPause: 'play',
+    };
+    const second = { url: MP4, startDate: startedAgo(12), adsPause: 'play' };
+    const reset = { url: '', startDate: '', adsPause: 'play' };
+    for (const params of [reset, reset, first, second]) await setParams(page, params);
+    await expect.poll(() => videoTime(page), { timeout: 3000 }).toBeGreaterThanOrEqual(10);
+    expect(await page.locator('#stage iframe').count()).toBe(0);
+  });
+});
+
+test('takes up parameters assigned before its own script ran', async ({ page }) => {
+  await page.addInitScript((url) => {
+    (window as unknown as Record<string, unknown>).MOVRIX_PLAYER = {
+      url,
+      startDate: '',
+      adsPause: 'play',
+    };
+  }, MP4);
+  await page.goto(PLAYER_PAGE);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
+});

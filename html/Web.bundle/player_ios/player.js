@@ -1,0 +1,542 @@
+/*
+ * The player page. The app sets its parameters by assigning the global MOVRIX_PLAYER
+ * ({ url, startDate, adsPause }, all texts) and listens to the texts the page posts:
+ * {"playedSeconds": n} (whole seconds) while playing, and {"type":"Console","data":{...}} for
+ * every console line. Provider embeds (youtube, vimeo, dailymotion) play in an iframe driven
+ * through their iframe message interfaces; other addresses play in a video element, playlists
+ * (m3u8) through the bundled hls.js where the browser cannot play them itself.
+ */
+(function () {
+  'use strict';
+
+  let GLOBAL = 'MOVRIX_PLAYER';
+  /** How often the position is sampled; each whole second is reported once. */
+  let REPORT_EVERY_MS = 250;
+  /** A provider that has not answered within this long is asked again to talk to us. */
+  let HELLO_EVERY_MS = 250;
+  let HELLO_TRIES = 60;
+  /** A stream that drifts further than this from the live position is sought back to it. */
+  let MAX_DRIFT_S = 1.5;
+
+  let stage = document.getElementById('stage');
+  let session = null;
+  let current = { url: '', startDate: '', adsPause: 'play' };
+
+  // ---- messages to the app -------------------------------------------------------------
+
+  function post(value) {
+    let text = JSON.stringify(value);
+    try {
+      if (
+        window.ReactNativeWebView &&
+        typeof window.ReactNativeWebView.postMessage === 'function'
+      ) {
+        window.ReactNativeWebView.postMessage(text);
+      } else if (window.parent && window.parent !== window) {
+        // The browser build shows the page in an iframe on its own origin.
+        window.parent.postMessage(text, location.origin);
+      }
+    } catch {
+      // Nowhere to report to; the page goes on playing.
+    }
+  }
+
+  function describe(value) {
+    if (typeof value === 'string') return value;
+    if (value instanceof Error) return value.name + ': ' + value.message;
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+
+  ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
+    let original =
+      typeof console[level] === 'function' ? console[level].bind(console) : function () {};
+    console[level] = function () {
+      let args = Array.prototype.slice.call(arguments);
+      original.apply(null, args);
+      post({ type: 'Console', data: { level: level, message: args.map(describe).join(' ') } });
+    };
+  });
+
+  window.addEventListener('error', function (event) {
+    console.error('player: ' + (event && event.message ? event.message : 'script error'));
+  });
+  window.addEventListener('unhandledrejection', function (event) {
+    console.error('player: ' + describe(event && event.reason));
+  });
+
+  // ---- parameters ----------------------------------------------------------------------
+
+  function asText(value) {
+    if (typeof value === 'string') return value;
+    return value == null ? '' : String(value);
+  }
+
+  /**
+   * The address to load, or null: only http and https addresses (a scheme-relative one takes
+   * https on a page loaded from a file) are played; anything else plays nothing.
+   */
+  function playableAddress(url) {
+    if (!/^(https?:)?\/\//i.test(url)) return null;
+    let base = /^https?:$/.test(location.protocol) ? location.href : 'https://localhost/';
+    try {
+      let parsed = new URL(url, base);
+      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+
+  let TIMESTAMP =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+  /** A schedule timestamp in milliseconds; without a zone it is this device's local time. */
+  function parseStart(text) {
+    let m = TIMESTAMP.exec(text.trim());
+    if (!m) return NaN;
+    let parts = [+m[1], +m[2] - 1, +m[3], m[4] ? +m[4] : 0, m[5] ? +m[5] : 0, m[6] ? +m[6] : 0];
+    let ms = m[7] ? Math.floor(+('0.' + m[7]) * 1000) : 0;
+    if (!m[8])
+      return new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms).getTime();
+    let value = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms);
+    if (m[8].toUpperCase() !== 'Z') {
+      let sign = m[8][0] === '-' ? -1 : 1;
+      let digits = m[8].slice(1).replace(':', '');
+      value -= sign * (+digits.slice(0, 2) * 60 + +digits.slice(2, 4)) * 60000;
+    }
+    return value;
+  }
+
+  /** Seconds into the item now: the live position for a broadcast item, 0 without a start. */
+  function liveOffset(startDate) {
+    if (!startDate) return 0;
+    let start = parseStart(startDate);
+    if (isNaN(start)) {
+      console.warn('player: start date not readable, playing from the beginning');
+      return 0;
+    }
+    return Math.max(0, (Date.now() - start) / 1000);
+  }
+
+  function providerOf(address) {
+    let host = address.hostname.toLowerCase();
+    let path = address.pathname;
+    if (/(^|\.)(youtube|youtube-nocookie)\.com$/.test(host)) return 'youtube';
+    if (/(^|\.)vimeo\.com$/.test(host)) return 'vimeo';
+    if (/(^|\.)dailymotion\.com$/.test(host)) return 'dailymotion';
+    if (/m3u8/.test(address.href)) return 'playlist';
+    if (/\.(mp4|m4v|mov|webm|ogv|ogg|mkv)$/i.test(path) || /mp4|cdn/.test(address.href))
+      return 'file';
+    // Other hosts by the embed paths the app builds: /embed/<id>, /video/<id>, /<numeric id>.
+    if (/\/embed\/[^/]+$/.test(path)) return 'youtube';
+    if (/\/video\/[^/]+$/.test(path)) return 'dailymotion';
+    if (/\/\d+$/.test(path)) return 'vimeo';
+    return 'file';
+  }
+
+  function apply(raw) {
+    let next = {
+      url: asText(raw && raw.url).trim(),
+      startDate: asText(raw && raw.startDate).trim(),
+      adsPause: asText(raw && raw.adsPause),
+    };
+    let paused = next.adsPause === 'pause';
+    if (session && session.url === next.url && session.startDate === next.startDate) {
+      session.setPaused(paused);
+    } else {
+      stop();
+      if (next.url !== '') {
+        let address = playableAddress(next.url);
+        if (address) {
+          session = start(address, next, paused);
+        } else {
+          console.warn('player: not an http(s) address, nothing to play');
+        }
+      }
+    }
+    current = next;
+  }
+
+  function stop() {
+    if (!session) return;
+    let old = session;
+    session = null;
+    try {
+      old.stop();
+    } catch (error) {
+      console.warn('player: stop failed: ' + describe(error));
+    }
+    stage.innerHTML = '';
+  }
+
+  function start(address, params, paused) {
+    let kind = providerOf(address);
+    let s =
+      kind === 'file' || kind === 'playlist'
+        ? streamSession(address, kind, params, paused)
+        : providerSession(address, kind, params, paused);
+    s.url = params.url;
+    s.startDate = params.startDate;
+    return s;
+  }
+
+  function firstFrame(s) {
+    if (s.sawFrame) return;
+    s.sawFrame = true;
+    let ms = Math.round((window.performance ? performance.now() : Date.now()) - s.appliedAt);
+    console.log('player: first frame after ' + ms + ' ms');
+  }
+
+  function now() {
+    return window.performance ? performance.now() : Date.now();
+  }
+
+  // ---- streams: a video element, playlists through hls.js --------------------------------
+
+  /**
+   * Plays with sound; a browser that refuses sound without a gesture still gets the picture,
+   * muted. A play interrupted by a pause (ads, a new item) is left alone.
+   */
+  function playWithSound(video, stillWanted) {
+    const attempt = video.play();
+    if (!attempt || typeof attempt.catch !== 'function') return;
+    attempt.catch(function (error) {
+      if (!error || error.name !== 'NotAllowedError' || !stillWanted()) return;
+      video.muted = true;
+      const second = video.play();
+      if (second && typeof second.catch === 'function') {
+        second.catch(function (again) {
+          if (stillWanted()) console.warn('player: play refused: ' + describe(again));
+        });
+      }
+    });
+  }
+
+  function streamSession(address, kind, params, paused) {
+    let video = document.createElement('video');
+    video.setAttribute('playsinline', '');
+    video.setAttribute('webkit-playsinline', '');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.controls = false;
+    stage.appendChild(video);
+
+    let s = {
+      appliedAt: now(),
+      sawFrame: false,
+      paused: paused,
+      hls: null,
+      video: video,
+    };
+
+    function wanted() {
+      return !s.paused && session === s;
+    }
+
+    function toLivePosition() {
+      if (!isFinite(video.duration)) return; // a live stream stays at its live edge
+      let target = liveOffset(params.startDate);
+      if (Math.abs(video.currentTime - target) > MAX_DRIFT_S) {
+        video.currentTime = Math.min(target, Math.max(0, video.duration - 0.5));
+      }
+    }
+
+    video.addEventListener('loadedmetadata', function () {
+      toLivePosition();
+      if (!s.paused) playWithSound(video, wanted);
+    });
+    video.addEventListener('playing', function () {
+      if (typeof video.requestVideoFrameCallback === 'function') {
+        video.requestVideoFrameCallback(function () {
+          firstFrame(s);
+        });
+      } else {
+        firstFrame(s);
+      }
+    });
+    video.addEventListener('error', function () {
+      let error = video.error;
+      console.error(
+        'player: video error ' + (error ? error.code + ' ' + (error.message || '') : ''),
+      );
+    });
+
+    let Hls = window.Hls;
+    let nativePlaylist = !!video.canPlayType('application/vnd.apple.mpegurl');
+    if (kind === 'playlist' && Hls && Hls.isSupported()) {
+      let hls = new Hls({ startPosition: params.startDate ? liveOffset(params.startDate) : 0 });
+      s.hls = hls;
+      hls.on(Hls.Events.ERROR, function (_event, data) {
+        if (data && data.fatal)
+          console.error('player: playlist error ' + data.type + ' ' + data.details);
+      });
+      hls.loadSource(address.href);
+      hls.attachMedia(video);
+    } else if (kind === 'playlist' && !nativePlaylist) {
+      console.error('player: this browser cannot play playlists');
+    } else {
+      video.src = address.href;
+    }
+
+    s.setPaused = function (value) {
+      s.paused = value;
+      if (value) video.pause();
+      else if (video.readyState >= 1) playWithSound(video, wanted);
+    };
+    s.position = function () {
+      return video.currentTime;
+    };
+    s.isPlaying = function () {
+      return !video.paused && !video.ended && video.readyState > 2;
+    };
+    s.stop = function () {
+      if (s.hls) s.hls.destroy();
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    };
+    return s;
+  }
+
+  // ---- provider embeds -----------------------------------------------------------------
+
+  function parseMessage(data) {
+    if (data && typeof data === 'object') return data;
+    if (typeof data !== 'string') return null;
+    try {
+      return JSON.parse(data);
+    } catch {
+      // Dailymotion's legacy interface speaks query strings: event=timeupdate&time=12.3
+      if (data.indexOf('event=') === -1) return null;
+      let out = {};
+      data.split('&').forEach(function (pair) {
+        let i = pair.indexOf('=');
+        if (i > 0)
+          out[decodeURIComponent(pair.slice(0, i))] = decodeURIComponent(pair.slice(i + 1));
+      });
+      return out;
+    }
+  }
+
+  let pageOrigin = /^https?:$/.test(location.protocol) ? location.origin : '';
+
+  /**
+   * Each adapter builds the embed address (start offset, autoplay, its message interface on),
+   * says hello, turns our commands into the provider's messages and reads its messages back as
+   * { ready } / { time, playing }.
+   */
+  let ADAPTERS = {
+    youtube: {
+      embed: function (address, offset) {
+        let u = new URL(address.href);
+        u.searchParams.set('enablejsapi', '1');
+        u.searchParams.set('autoplay', '1');
+        u.searchParams.set('playsinline', '1');
+        u.searchParams.set('rel', '0');
+        u.searchParams.set('start', String(Math.floor(offset)));
+        if (pageOrigin) u.searchParams.set('origin', pageOrigin);
+        return u.href;
+      },
+      hello: function (send) {
+        send(JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }));
+      },
+      command: function (name, value) {
+        let func = name === 'seek' ? 'seekTo' : name === 'play' ? 'playVideo' : 'pauseVideo';
+        let args = name === 'seek' ? [value, true] : [];
+        return JSON.stringify({
+          event: 'command',
+          func: func,
+          args: args,
+          id: 1,
+          channel: 'widget',
+        });
+      },
+      read: function (m) {
+        if (m.event === 'onReady') return { ready: true };
+        if (m.event === 'onStateChange' && typeof m.info === 'number')
+          return { playing: m.info === 1 };
+        if ((m.event === 'infoDelivery' || m.event === 'initialDelivery') && m.info) {
+          let out = {};
+          if (typeof m.info.currentTime === 'number') out.time = m.info.currentTime;
+          if (typeof m.info.playerState === 'number') out.playing = m.info.playerState === 1;
+          return out;
+        }
+        return null;
+      },
+    },
+    vimeo: {
+      embed: function (address, offset) {
+        let u = new URL(address.href);
+        u.searchParams.set('autoplay', '1');
+        u.searchParams.set('playsinline', '1');
+        u.hash = 't=' + Math.floor(offset) + 's';
+        return u.href;
+      },
+      hello: function (send) {
+        ['timeupdate', 'play', 'playing', 'pause'].forEach(function (name) {
+          send({ method: 'addEventListener', value: name });
+        });
+      },
+      command: function (name, value) {
+        if (name === 'seek') return { method: 'setCurrentTime', value: value };
+        return { method: name };
+      },
+      read: function (m) {
+        if (m.event === 'ready') return { ready: true };
+        if (m.event === 'timeupdate' && m.data && typeof m.data.seconds === 'number') {
+          return { time: m.data.seconds };
+        }
+        if (m.event === 'play' || m.event === 'playing') return { playing: true };
+        if (m.event === 'pause' || m.event === 'ended') return { playing: false };
+        return null;
+      },
+    },
+    dailymotion: {
+      embed: function (address, offset) {
+        let u = new URL(address.href);
+        u.searchParams.set('api', 'postMessage');
+        u.searchParams.set('id', 'player');
+        u.searchParams.set('autoplay', '1');
+        u.searchParams.set('start', String(Math.floor(offset)));
+        if (pageOrigin) u.searchParams.set('origin', pageOrigin);
+        return u.href;
+      },
+      hello: function () {},
+      command: function (name, value) {
+        return JSON.stringify({ command: name, parameters: name === 'seek' ? [value] : [] });
+      },
+      read: function (m) {
+        if (m.event === 'apiready') return { ready: true };
+        if (m.event === 'timeupdate' && m.time != null && !isNaN(+m.time)) return { time: +m.time };
+        if (m.event === 'playing' || m.event === 'play') return { playing: true };
+        if (m.event === 'pause' || m.event === 'end' || m.event === 'ended')
+          return { playing: false };
+        return null;
+      },
+    },
+  };
+
+  function providerSession(address, kind, params, paused) {
+    let adapter = ADAPTERS[kind];
+    let origin = address.origin;
+    let iframe = document.createElement('iframe');
+    iframe.setAttribute('allow', 'autoplay; fullscreen; encrypted-media; picture-in-picture');
+    iframe.setAttribute('allowfullscreen', '');
+    iframe.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+
+    let s = {
+      appliedAt: now(),
+      sawFrame: false,
+      paused: paused,
+      ready: false,
+      heard: false,
+      time: null,
+      timeAt: 0,
+      playing: false,
+    };
+
+    function send(message) {
+      if (iframe.contentWindow) iframe.contentWindow.postMessage(message, origin);
+    }
+
+    function command(name, value) {
+      send(adapter.command(name, value));
+    }
+
+    function onMessage(event) {
+      // Only the embed we opened, on the origin we opened it on, is listened to.
+      if (event.source !== iframe.contentWindow || event.origin !== origin) return;
+      let message = parseMessage(event.data);
+      if (!message) return;
+      let update = adapter.read(message);
+      s.heard = true;
+      if (!update) return;
+      if (update.ready && !s.ready) {
+        s.ready = true;
+        adapter.hello(send);
+        // The embed started near the offset; the seek puts it on the second it is now.
+        let target = liveOffset(params.startDate);
+        if (target > 0) command('seek', target);
+        command(s.paused ? 'pause' : 'play');
+      }
+      if (typeof update.playing === 'boolean') {
+        s.playing = update.playing;
+        // A provider started by its autoplay while ads hold the broadcast is stopped again.
+        if (s.playing && s.paused) command('pause');
+      }
+      if (typeof update.time === 'number' && isFinite(update.time)) {
+        if (s.time !== null && update.time !== s.time && typeof update.playing !== 'boolean') {
+          s.playing = !s.paused;
+        }
+        s.time = update.time;
+        s.timeAt = now();
+        if (s.playing) firstFrame(s);
+      }
+    }
+    window.addEventListener('message', onMessage);
+
+    let tries = 0;
+    const hello = setInterval(function () {
+      if (s.ready || s.heard || ++tries > HELLO_TRIES || !session || session !== s) {
+        clearInterval(hello);
+        return;
+      }
+      adapter.hello(send);
+    }, HELLO_EVERY_MS);
+
+    iframe.src = adapter.embed(address, liveOffset(params.startDate));
+    stage.appendChild(iframe);
+
+    s.setPaused = function (value) {
+      s.paused = value;
+      if (s.ready) command(value ? 'pause' : 'play');
+      if (value) s.playing = false;
+    };
+    s.position = function () {
+      if (s.time === null) return null;
+      let ahead = s.playing ? Math.min(1, (now() - s.timeAt) / 1000) : 0;
+      return s.time + ahead;
+    };
+    s.isPlaying = function () {
+      return s.playing && !s.paused && s.time !== null;
+    };
+    s.stop = function () {
+      clearInterval(hello);
+      window.removeEventListener('message', onMessage);
+      iframe.src = 'about:blank';
+    };
+    return s;
+  }
+
+  // ---- position reports ----------------------------------------------------------------
+
+  let lastReported = null;
+  setInterval(function () {
+    if (!session || !session.isPlaying()) return;
+    let position = session.position();
+    if (position == null || !isFinite(position)) return;
+    let seconds = Math.floor(position);
+    if (seconds === lastReported) return;
+    lastReported = seconds;
+    post({ playedSeconds: seconds });
+  }, REPORT_EVERY_MS);
+
+  // ---- the global the app assigns ------------------------------------------------------
+
+  let assignedBeforeLoad = window[GLOBAL];
+  Object.defineProperty(window, GLOBAL, {
+    configurable: false,
+    enumerable: true,
+    get: function () {
+      return current;
+    },
+    set: function (value) {
+      lastReported = null;
+      apply(value);
+    },
+  });
+  if (assignedBeforeLoad) apply(assignedBeforeLoad);
+})();
