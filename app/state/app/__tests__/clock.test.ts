@@ -98,6 +98,15 @@ describe('item on air and next item', () => {
     ]);
   });
 
+  it('remembers only the latest tick, not one result per clock value', () => {
+    const list = [A, B];
+    const before = selectCurrentVideoInChannel.recomputations();
+    for (const time of ['10:10:00.000', '10:10:02.000', '10:10:00.000']) {
+      selectCurrentVideoInChannel(stateWith(list, at(time)));
+    }
+    expect(selectCurrentVideoInChannel.recomputations() - before).toBe(3);
+  });
+
   it('gives the same result object while its inputs are the same, and recomputes at a tick', () => {
     const list = [A, B];
     const first = stateWith(list, at('10:10:00.000'));
