@@ -32,6 +32,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.varnoke.app', supportsTablet: true },
   android: { package: 'com.varnoke.app' },
   web: { bundler: 'metro', output: 'single', name: 'varnoke' },
-  plugins: [],
+  plugins: ['./plugins/withPlayerPage'],
   extra: { settings: readSettings() },
 });
