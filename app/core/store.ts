@@ -26,6 +26,8 @@ export interface AppStoreOptions {
 /** Creates the store with every slice at its initial state and starts the watchers at once. */
 export function createAppStore(options: AppStoreOptions) {
   const sagaMiddleware = createSagaMiddleware({
+    // Effects that keep their own copies (the ad document) use the store's engine.
+    context: { kvEngine: options.engine },
     onError: (e) => console.error('effects: uncaught', e),
   });
   const observe: Middleware = () => (next) => (action) => {
