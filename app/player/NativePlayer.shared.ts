@@ -27,15 +27,6 @@ export function wholeSecond(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
 }
 
-/**
- * How far into an item the broadcast is: whole seconds from its `startDate` to now, truncated;
- * 0 with no item or a start that cannot be read.
- */
-export function liveSecond(startMs: number | null | undefined, nowMs: number): number {
-  if (startMs == null || Number.isNaN(startMs)) return 0;
-  return wholeSecond((nowMs - startMs) / 1000);
-}
-
 /** The fullscreen toggle is dispatched only when the overlay and the flag disagree. */
 export function needsFullscreenToggle(entered: boolean, flag: boolean): boolean {
   return entered !== flag;
