@@ -1,0 +1,191 @@
+// Benchmark of the player page in Chromium: time from the parameter script to the first decoded
+// frame, for an mp4 file, an m3u8 playlist (through the bundled hls.js) and a provider embed (the
+// youtube stand-in). The page reports the time itself in its console line
+// "player: first frame after <n> ms", measured from the moment the script assigned its global.
+// An embed's frames are out of the page's reach: there the first position report of the playing
+// embed stands for its first frame.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, statSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { buildPlayerScript } from '../app/player/playerScript';
+
+const ROOT = path.resolve(__dirname, '..');
+/** Runs per kind; the median is reported. */
+const RUNS = 7;
+const FIRST_FRAME_TIMEOUT_MS = 15000;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+};
+
+function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string) {
+  let size: number;
+  try {
+    const stat = statSync(file);
+    if (!stat.isFile()) throw new Error('not a file');
+    size = stat.size;
+  } catch {
+    res.writeHead(404).end();
+    return;
+  }
+  const headers: http.OutgoingHttpHeaders = {
+    'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'accept-ranges': 'bytes',
+    'access-control-allow-origin': '*',
+    'cache-control': 'no-store',
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range) {
+    const start = range[1] ? Number(range[1]) : 0;
+    const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': end - start + 1,
+    });
+    createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': size });
+  createReadStream(file).pipe(res);
+}
+
+/** Keeps a request path inside `base`; null for anything that climbs out. */
+function inside(base: string, relative: string): string | null {
+  const file = path.resolve(base, `.${path.posix.normalize(`/${relative}`)}`);
+  return file.startsWith(base + path.sep) ? file : null;
+}
+
+function listen(handler: http.RequestListener): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer(handler);
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+/** The page on one origin and the media with the provider stand-ins on another, as in the app. */
+async function startServers() {
+  const page = await listen((req, res) => {
+    const p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = p.startsWith('/Web.bundle/') ? inside(path.join(ROOT, 'html'), p) : null;
+    if (file) sendFile(req, res, file);
+    else res.writeHead(404).end();
+  });
+  const media = await listen((req, res) => {
+    const p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const provider = /^\/providers\/(youtube|vimeo|dailymotion)(\/|$)/.exec(p);
+    const file = provider
+      ? path.join(ROOT, 'server', 'providers', `${provider[1]}.html`)
+      : p.startsWith('/media/')
+        ? inside(path.join(ROOT, 'server'), p)
+        : null;
+    if (file) sendFile(req, res, file);
+    else res.writeHead(404).end();
+  });
+  return { page, media, close: () => Promise.all([page.close(), media.close()]) };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'bench: Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)',
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const FIRST_FRAME = /^player: first frame after (\d+) ms$/;
+
+async function firstFrameMs(browser: Browser, pageUrl: string, itemUrl: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const line = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`bench: no first frame for ${itemUrl}`)),
+        FIRST_FRAME_TIMEOUT_MS,
+      );
+      page.on('console', (message) => {
+        const m = FIRST_FRAME.exec(message.text());
+        if (m) {
+          clearTimeout(timer);
+          resolve(Number(m[1]));
+        }
+      });
+    });
+    await page.goto(pageUrl);
+    await page.evaluate(buildPlayerScript({ url: itemUrl, startDate: '', adsPause: 'play' }, true));
+    return await line;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of the time from the parameter script to the first decoded frame, in ms. */
+export async function benchPlayerPage(): Promise<Record<string, number>> {
+  const servers = await startServers();
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...(asRoot ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    const pageUrl = `${servers.page.url}Web.bundle/player_ios/index.html`;
+    const items: Record<string, string> = {
+      player_page_first_frame_mp4_ms: `${servers.media.url}media/clip.mp4`,
+      player_page_first_frame_m3u8_ms: `${servers.media.url}media/hls/clip.m3u8`,
+      player_page_first_frame_provider_ms: `${servers.media.url}providers/youtube/embed/bench`,
+    };
+    const result: Record<string, number> = {};
+    for (const [name, url] of Object.entries(items)) {
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await firstFrameMs(browser, pageUrl, url));
+      result[name] = median(runs);
+    }
+    return result;
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+if (require.main === module) {
+  benchPlayerPage().then(
+    (result) => console.log(JSON.stringify(result, null, 2)),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
