@@ -1,0 +1,553 @@
+/** The main API: catalogue, schedules, viewer lists, passwords, ratings, share links, settings. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cookie from '@fastify/cookie';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { LIVE_CATEGORY_ID } from './catalogue';
+import { demoSettings, type CustomSettings } from './customSettings';
+import { resolveInside, sendFile } from './files';
+import { createService, type ServiceContext } from './http';
+import { liveHlsPlaylist } from './livePlaylist';
+import { verifyPassword } from './passwords';
+import { MEDIA_DIR, PROVIDERS_DIR, STORAGE_DIR } from './paths';
+import {
+  categoryRecord,
+  channelRecord,
+  languageRecord,
+  liveRecords,
+  scheduleRecords,
+  searchChannelRecord,
+  type Addresses,
+  type ChannelInfo,
+} from './records';
+import { planDay, type DayPlan } from './schedule';
+import { newViewerToken, VIEWER_TOKEN_RE, type SortKey, type Store } from './store';
+import { localDate, localDayBounds } from './time';
+import {
+  badRequest,
+  bodyObject,
+  channelIdParam,
+  dateValue,
+  flag01,
+  HttpError,
+  intValue,
+  notFound,
+  queryInt,
+  queryOptionalId,
+  queryText,
+  zoneValue,
+  type Query,
+} from './validate';
+
+export const VIEWER_COOKIE = 'varnoke_viewer';
+const COOKIE_MAX_AGE_S = 400 * 24 * 3600; // the longest lifetime browsers keep
+
+/** Wrong passwords are counted per client address over this window. */
+export const PASSWORD_WINDOW_MS = 10 * 60 * 1000;
+
+const PROVIDERS = new Set(['youtube', 'vimeo', 'dailymotion']);
+const MEDIA_TYPES = new Set(['.mp4', '.m3u8', '.ts', '.jpg', '.svg', '.png']);
+const SORT_KEYS: Record<string, SortKey> = {
+  '': 'all',
+  all: 'all',
+  newest: 'newest',
+  oldest: 'oldest',
+  most_subscribed: 'most_subscribed',
+};
+
+/** Members of the watch-later body's `video` that are kept, as the app sends them. */
+const WATCH_LATER_MEMBERS = [
+  'videoTubeId',
+  'title',
+  'description',
+  'providerVideoId',
+  'channelId',
+  'duration',
+  'timeDuration',
+  'isRemovedByProvider',
+  'isRestrictedByProvider',
+  'isPrivate',
+  'startDate',
+  'endDate',
+  'providerName',
+  'durationInDate',
+  'thumbnail',
+  'channelName',
+  'channelPictureUrl',
+] as const;
+const FLAG_MEMBERS = new Set(['isRemovedByProvider', 'isRestrictedByProvider', 'isPrivate']);
+const MAX_TEXT = 4096;
+
+/** What the control endpoints can change while the services run. */
+export interface LiveState {
+  outOfService: boolean;
+  settingsOverrides: Partial<CustomSettings>;
+  wrongPasswords: Map<string, { count: number; resetAt: number }>;
+}
+
+export interface ApiContext extends ServiceContext {
+  store: Store;
+  state: LiveState;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    viewerToken: string | null;
+  }
+}
+
+/** Addresses as records carry them, read at answer time so the real ports are used. */
+export function addresses(ctx: ServiceContext): Addresses {
+  const api = ctx.settings.api.url.href;
+  const userId = /^\d{1,15}$/.test(ctx.settings.userId)
+    ? Number(ctx.settings.userId)
+    : ctx.settings.userId;
+  return { api, apiNoScheme: api.replace(/^https?:/, ''), userId };
+}
+
+/** The share address of a token, on the app's public address. */
+export function shareUrl(ctx: ServiceContext, token: string): string {
+  return `${ctx.settings.app.url.href.replace(/\/+$/, '')}/share?channel=${encodeURIComponent(token)}`;
+}
+
+/** Day plans are pure functions of channel, date and zone; recent ones are kept. */
+class PlanCache {
+  private readonly plans = new Map<string, DayPlan>();
+  constructor(private readonly store: Store) {}
+
+  get(channelId: number, date: string, zone: string): DayPlan {
+    const key = `${channelId}|${date}|${zone}`;
+    let plan = this.plans.get(key);
+    if (plan) {
+      this.plans.delete(key);
+    } else {
+      plan = planDay(channelId, this.store.pool(channelId), date, zone);
+      if (this.plans.size >= 256) this.plans.delete(this.plans.keys().next().value as string);
+    }
+    this.plans.set(key, plan);
+    return plan;
+  }
+}
+
+function idList(raw: string | undefined, name: string, max: number): number[] {
+  if (raw === undefined || raw.trim() === '') throw badRequest(`"${name}" is required`);
+  const parts = raw.split(',').map((s) => s.trim());
+  if (parts.length > max) throw badRequest(`"${name}" may name at most ${max} values`);
+  return parts.map((p) => channelIdParam(p, name));
+}
+
+function dateList(raw: string | undefined, max: number): string[] {
+  if (raw === undefined || raw.trim() === '') throw badRequest('"dates" is required');
+  const parts = raw.split(',').map((s) => s.trim());
+  if (parts.length > max) throw badRequest(`"dates" may name at most ${max} dates`);
+  return parts.map((p) => dateValue('dates', p));
+}
+
+/** The zone of a request: its query parameter, else the client's header, else UTC. */
+function requestZone(request: FastifyRequest, query: Query | null): string {
+  const fromQuery = query ? queryText(query, 'timezone') : undefined;
+  if (fromQuery !== undefined && fromQuery !== '') return zoneValue('timezone', fromQuery);
+  const header = request.headers.timezone;
+  if (typeof header === 'string' && header !== '') {
+    try {
+      return zoneValue('timezone', header);
+    } catch {
+      return 'UTC';
+    }
+  }
+  return 'UTC';
+}
+
+function boundedText(name: string, raw: unknown, maxLength: number): string {
+  if (typeof raw !== 'string') throw badRequest(`"${name}" must be a text`);
+  if (raw.length > maxLength) throw badRequest(`"${name}" is longer than ${maxLength} characters`);
+  return raw;
+}
+
+/** The `video` of a watch-later body, kept to the known members and checked member by member. */
+function watchLaterVideo(body: unknown, videoTubeId: number): Record<string, unknown> {
+  const video = bodyObject(bodyObject(body).video ?? null);
+  const kept: Record<string, unknown> = {};
+  for (const name of WATCH_LATER_MEMBERS) {
+    if (!(name in video)) continue;
+    const value = video[name];
+    if (FLAG_MEMBERS.has(name)) {
+      if (value === '1' || value === 1 || value === true) kept[name] = '1';
+      else if (value === '0' || value === 0 || value === false) kept[name] = '0';
+      else throw badRequest(`"video.${name}" must be "0" or "1"`);
+      continue;
+    }
+    if (value === null || typeof value === 'boolean') kept[name] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) kept[name] = value;
+    else if (typeof value === 'string' && value.length <= MAX_TEXT) kept[name] = value;
+    else
+      throw badRequest(
+        `"video.${name}" must be a text of at most ${MAX_TEXT} characters or a number`,
+      );
+  }
+  if ('videoTubeId' in kept && String(kept.videoTubeId) !== String(videoTubeId)) {
+    throw badRequest('"video.videoTubeId" differs from the video id in the path');
+  }
+  kept.videoTubeId = videoTubeId;
+  return kept;
+}
+
+export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
+  const { settings, store, state } = ctx;
+  const app = await createService('api', settings.api, ctx);
+  const plans = new PlanCache(store);
+  const P = settings.api.prefix;
+  const CUSTOM = `${P}/api/v1/services/custom`;
+  const U = `${CUSTOM}/users/:userId`;
+
+  await app.register(cookie);
+  app.decorateRequest('viewerToken', null);
+
+  // Every viewer gets a random cookie on first contact; a database row only on a first write.
+  app.addHook('onRequest', async (request, reply) => {
+    const sent = request.cookies[VIEWER_COOKIE];
+    if (sent && VIEWER_TOKEN_RE.test(sent)) {
+      request.viewerToken = sent;
+      return;
+    }
+    request.viewerToken = newViewerToken();
+    reply.setCookie(VIEWER_COOKIE, request.viewerToken, {
+      httpOnly: true,
+      sameSite: 'lax',
+      path: P === '' ? '/' : P,
+      maxAge: COOKIE_MAX_AGE_S,
+      secure: settings.api.url.protocol === 'https:',
+    });
+  });
+
+  const viewer = (request: FastifyRequest) => store.viewerId(request.viewerToken);
+  const writer = (request: FastifyRequest) => store.viewerId(request.viewerToken, true) as number;
+  const owner = (request: FastifyRequest) => {
+    const { userId } = request.params as { userId: string };
+    if (userId !== settings.userId) throw notFound(`no owner ${JSON.stringify(userId)}`);
+  };
+  const channelInfo = (id: number, request: FastifyRequest) => {
+    const row = store.channel(id, viewer(request));
+    if (!row) throw notFound(`no channel ${id}`);
+    return row;
+  };
+  const info = (row: { id: number; name: string; picture: string }): ChannelInfo => ({
+    id: row.id,
+    name: row.name,
+    picture: row.picture,
+  });
+
+  app.get(`${P}/`, async () => ({
+    service: 'varnoke stand-in main API',
+    owner: settings.userId,
+  }));
+
+  // Catalogue
+
+  app.get(`${U}/languages`, async (request) => {
+    owner(request);
+    return store.languages().map(languageRecord);
+  });
+
+  app.get(`${U}/categories`, async (request) => {
+    owner(request);
+    const defaultOnly = flag01(request.query as Query, 'default', false);
+    const a = addresses(ctx);
+    return store.categories(defaultOnly).map((c) => categoryRecord(c, a));
+  });
+
+  app.get(`${U}/channels`, async (request) => {
+    owner(request);
+    const q = request.query as Query;
+    const skip = queryInt(q, 'skip', 0, 1_000_000, 0);
+    const take = queryInt(q, 'take', 1, 100, 10);
+    const languageId = queryOptionalId(q, 'language_id');
+    let categoryId = queryOptionalId(q, 'category_id');
+    // The sort is the name of a parameter set to 1; the empty name (or none) keeps the owner's order.
+    let sort: SortKey = 'all';
+    for (const key of Object.keys(q)) {
+      if (key in SORT_KEYS && queryText(q, key) === '1') {
+        sort = SORT_KEYS[key];
+        break;
+      }
+    }
+    const liveOnly = categoryId === LIVE_CATEGORY_ID;
+    if (liveOnly) categoryId = null;
+    const { rows, total } = store.channelPage({
+      viewer: viewer(request),
+      sort,
+      languageId,
+      categoryId,
+      liveOnly,
+      skip,
+      take,
+    });
+    const a = addresses(ctx);
+    const pagesCount = Math.ceil(total / take);
+    return rows.map((r) => ({ ...channelRecord(r, a), pagesCount }));
+  });
+
+  // Schedules
+
+  app.get(`${U}/channels/video`, async (request) => {
+    owner(request);
+    const q = request.query as Query;
+    const ids = idList(queryText(q, 'channels_ids'), 'channels_ids', 50);
+    const dates = dateList(queryText(q, 'dates'), 14);
+    const page = queryInt(q, 'page', 1, 1_000_000, 1);
+    const perPage = queryInt(q, 'per_page', 1, 10_000, 6000);
+    const allVideos = flag01(q, 'all_videos', true);
+    const zone = requestZone(request, q);
+    const now = settings.now();
+    const a = addresses(ctx);
+    const channels = ids.map((id) => channelInfo(id, request));
+    const items: Record<string, unknown>[] = [];
+    const from = (page - 1) * perPage;
+    const to = from + perPage;
+    let seen = 0;
+    for (const channel of channels) {
+      for (const date of dates) {
+        if (seen >= to) break;
+        const plan = plans.get(channel.id, date, zone);
+        let slots = allVideos
+          ? plan.slots
+          : plan.slots.filter((s) => plan.dayStart + s.end * 1000 > now);
+        // Only the slots of the requested page are turned into records.
+        const skipHere = Math.max(0, from - seen);
+        const takeHere = Math.max(0, to - seen - skipHere);
+        seen += slots.length;
+        slots = slots.slice(skipHere, skipHere + takeHere);
+        items.push(...scheduleRecords(plan, info(channel), a, slots));
+      }
+    }
+    return items;
+  });
+
+  app.get(`${U}/channels/:id/live`, async (request) => {
+    owner(request);
+    const id = channelIdParam((request.params as { id: string }).id);
+    const channel = channelInfo(id, request);
+    if (channel.liveAvailable !== 1) return [];
+    const zone = requestZone(request, null);
+    const date = localDate(settings.now(), zone);
+    const { start, end } = localDayBounds(date, zone);
+    const live = store.pool(id).filter((v) => v.live);
+    return liveRecords(live, info(channel), addresses(ctx), date, start, end, zone);
+  });
+
+  // Favourites
+
+  app.get(`${CUSTOM}/channels/app/favorite`, async (request) => {
+    const a = addresses(ctx);
+    return store.favourites(viewer(request)).map((row) => ({
+      channelTubeId: row.id,
+      channel: channelRecord(row, a),
+    }));
+  });
+
+  app.post(`${U}/channels/:id/app/favorite/add`, async (request) => {
+    owner(request);
+    const id = channelIdParam((request.params as { id: string }).id);
+    channelInfo(id, request);
+    const v = writer(request);
+    store.addFavourite(v, id);
+    return { channelTubeId: id, channel: channelRecord(store.channel(id, v)!, addresses(ctx)) };
+  });
+
+  app.post(`${U}/channels/:id/app/favorite/remove`, async (request) => {
+    owner(request);
+    const id = channelIdParam((request.params as { id: string }).id);
+    channelInfo(id, request);
+    const v = viewer(request);
+    const removed = v !== null && store.removeFavourite(v, id);
+    return { channelTubeId: id, removed };
+  });
+
+  // Watch later
+
+  app.get(`${CUSTOM}/videos/app/watch_later`, async (request) =>
+    store.watchLater(viewer(request)).map((video) => ({ video })),
+  );
+
+  app.post(`${U}/videos/:videoTubeId/app/watch_later/add`, async (request) => {
+    owner(request);
+    const id = intValue(
+      'video id',
+      (request.params as { videoTubeId: string }).videoTubeId,
+      1,
+      1e12,
+    );
+    if (!store.video(id)) throw notFound(`no video ${id}`);
+    const video = watchLaterVideo(request.body, id);
+    store.addWatchLater(writer(request), id, video);
+    return { response: { video } };
+  });
+
+  app.post(`${U}/videos/:videoTubeId/app/watch_later/remove`, async (request) => {
+    owner(request);
+    const id = intValue(
+      'video id',
+      (request.params as { videoTubeId: string }).videoTubeId,
+      1,
+      1e12,
+    );
+    const v = viewer(request);
+    const removed = v !== null && store.removeWatchLater(v, id);
+    return { response: { videoTubeId: id, removed } };
+  });
+
+  // Channel passwords
+
+  app.post(`${CUSTOM}/getChannelToken`, async (request, reply) => {
+    const body = bodyObject(request.body);
+    if (body.channelId === undefined || body.channelId === '' || body.channelId === null) {
+      throw badRequest('"channelId" is required');
+    }
+    const id = channelIdParam(body.channelId, 'channelId');
+    const password = boundedText('password', body.password ?? '', 256);
+    channelInfo(id, request);
+    const hash = store.passwordHash(id);
+    if (hash === null) return { channelId: id, isVerified: true };
+
+    const now = settings.now();
+    const key = request.ip;
+    let tries = state.wrongPasswords.get(key);
+    if (tries && tries.resetAt <= now) {
+      state.wrongPasswords.delete(key);
+      tries = undefined;
+    }
+    if (tries && tries.count >= settings.passwordAttemptLimit) {
+      const wait = Math.ceil((tries.resetAt - now) / 1000);
+      return reply
+        .code(429)
+        .header('Retry-After', String(wait))
+        .send({ error: `too many wrong passwords; try again in ${wait} s` });
+    }
+    if (!(await verifyPassword(password, hash))) {
+      if (tries) tries.count += 1;
+      else state.wrongPasswords.set(key, { count: 1, resetAt: now + PASSWORD_WINDOW_MS });
+      return reply.code(403).send({ error: 'wrong password' });
+    }
+    store.unlock(writer(request), id);
+    return { channelId: id, isVerified: true };
+  });
+
+  // Ratings
+
+  app.post(`${U}/channels/:id/rate`, async (request) => {
+    owner(request);
+    const id = channelIdParam((request.params as { id: string }).id);
+    const body = bodyObject(request.body);
+    if (body.mark === undefined) throw badRequest('"mark" is required');
+    const mark = intValue('mark', body.mark, 1, 5);
+    channelInfo(id, request);
+    const v = writer(request);
+    store.rate(v, id, mark);
+    return channelRecord(store.channel(id, v)!, addresses(ctx));
+  });
+
+  // Share links
+
+  app.get(`${U}/channels/:id/share`, async (request) => {
+    owner(request);
+    const id = channelIdParam((request.params as { id: string }).id);
+    channelInfo(id, request);
+    const token = store.shareToken(id);
+    return { url: shareUrl(ctx, token), token, channelId: id };
+  });
+
+  const byToken = async (request: FastifyRequest) => {
+    owner(request);
+    const token = (request.params as { token?: string }).token ?? '';
+    if (token === '') throw badRequest('the share token is missing');
+    if (!/^[A-Za-z0-9_-]{1,128}$/.test(token)) throw notFound('no channel has this share token');
+    const id = store.channelIdByToken(token);
+    if (id === null) throw notFound('no channel has this share token');
+    return channelRecord(channelInfo(id, request), addresses(ctx));
+  };
+  app.get(`${U}/channels/by_token`, byToken);
+  app.get(`${U}/channels/by_token/`, byToken);
+  app.get(`${U}/channels/by_token/:token`, byToken);
+
+  // Search
+
+  app.get(`${U}/search`, async (request) => {
+    owner(request);
+    const q = request.query as Query;
+    const raw = queryText(q, 'key_word');
+    if (raw === undefined) throw badRequest('"key_word" is required');
+    const keyWord = boundedText('key_word', raw, 100).trim();
+    const channelSkip = queryInt(q, 'channel_skip', 0, 1_000_000, 0);
+    const channelTake = queryInt(q, 'channel_take', 1, 100, 10);
+    const videoSkip = queryInt(q, 'video_skip', 0, 1_000_000, 0);
+    const videoTake = queryInt(q, 'video_take', 1, 100, 10);
+    const zone = requestZone(request, q);
+    if (keyWord === '') return [{ channels: [], videos: [] }];
+
+    const a = addresses(ctx);
+    const v = viewer(request);
+    const channels = store
+      .searchChannels(keyWord, v, channelSkip, channelTake)
+      .map((row) => searchChannelRecord(row, a));
+    const now = settings.now();
+    const today = localDate(now, zone);
+    const videos: Record<string, unknown>[] = [];
+    for (const videoId of store.searchVideoIds(keyWord, videoSkip, videoTake)) {
+      const video = store.video(videoId)!;
+      const plan = plans.get(video.channelId, today, zone);
+      const mine = plan.slots.filter((s) => s.video.id === videoId);
+      // The airing on now or next today; a video that has aired already shows its last airing.
+      const slot = mine.find((s) => plan.dayStart + s.end * 1000 > now) ?? mine[mine.length - 1];
+      if (!slot) continue;
+      const channel = store.channel(video.channelId, v)!;
+      videos.push(...scheduleRecords(plan, info(channel), a, [slot]));
+    }
+    return [{ channels, videos }];
+  });
+
+  // Settings
+
+  app.get(`${U}/settings`, async (request, reply) => {
+    owner(request);
+    if (state.outOfService) return reply.code(403).send({ error: 'the app is out of service' });
+    return {
+      ...demoSettings(settings.app.url.href.replace(/\/+$/, ''), settings.useVastSettings),
+      ...state.settingsOverrides,
+    };
+  });
+
+  // Media, pictures and provider pages
+
+  app.get(`${P}/media/hls/live.m3u8`, async (_request, reply) =>
+    reply
+      .header('Content-Type', 'application/vnd.apple.mpegurl')
+      .header('Cache-Control', 'no-cache')
+      .send(liveHlsPlaylist(settings.now())),
+  );
+
+  const fileRoute = (root: string, types: Set<string> | null) =>
+    async function serve(request: FastifyRequest, reply: FastifyReply) {
+      const rest = (request.params as { '*': string })['*'];
+      const file = resolveInside(root, rest);
+      if (!file || (types && !types.has(path.extname(file).toLowerCase()))) {
+        throw new HttpError(404, `no file ${rest}`);
+      }
+      return sendFile(request, reply, file);
+    };
+  app.get(`${P}/media/*`, fileRoute(MEDIA_DIR, MEDIA_TYPES));
+  app.get(`${P}/storage/*`, fileRoute(STORAGE_DIR, MEDIA_TYPES));
+
+  const providerPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { provider } = request.params as { provider: string };
+    if (!PROVIDERS.has(provider)) throw notFound(`no provider ${JSON.stringify(provider)}`);
+    const file = path.join(PROVIDERS_DIR, `${provider}.html`);
+    if (!fs.existsSync(file)) throw notFound(`the ${provider} stand-in page is not there yet`);
+    return sendFile(request, reply, file, 'no-cache');
+  };
+  app.get(`${P}/providers/:provider`, providerPage);
+  app.get(`${P}/providers/:provider/*`, providerPage);
+
+  return app;
+}
