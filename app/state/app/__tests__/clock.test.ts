@@ -1,4 +1,6 @@
 import type { RootState } from '@/core/rootReducer';
+import { formatLocalDateTime, parseTimestamp } from '@/core/time';
+import { nextVideo, videoOnAir } from '@/state/app/onAir';
 import {
   selectCurrentVideoInChannel,
   selectMediaConsoleFullScreen,
@@ -116,6 +118,53 @@ describe('item on air and next item', () => {
     const tick = stateWith(list, at('10:40:00.000'));
     expect(selectCurrentVideoInChannel(tick)).toBe(B);
   });
+});
+
+describe('lookups on long schedules', () => {
+  /** The rules as written: walk the list, first match wins. */
+  const reference = (list: Video[], t: number) => {
+    const s = Math.floor(t / 1000) * 1000;
+    const onAir = list.find(
+      (v) => parseTimestamp(v.startDate) < s && parseTimestamp(v.endDate) > s + 999,
+    );
+    const next = list.find((v) => parseTimestamp(v.startDate) > t);
+    return [onAir ?? null, next ?? null];
+  };
+
+  let seed = 11;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const base = Date.UTC(2026, 0, 1, 10);
+  const build = (kind: string) => {
+    let start = base;
+    return Array.from({ length: 80 }, (_, i): Video => {
+      // Whole seconds, with gaps, back-to-back items, overlaps and zero-length items.
+      start += Math.floor(random() * 4 - (kind === 'overlapping' ? 2 : 0)) * 1000;
+      const length = Math.floor(random() * 4) * 1000;
+      const text = (ms: number) =>
+        kind === 'with milliseconds'
+          ? `${formatLocalDateTime(ms).replace(' ', 'T')}.${String(ms % 1000).padStart(3, '0')}`
+          : formatLocalDateTime(ms);
+      if (kind === 'with milliseconds') start += Math.floor(random() * 1000);
+      const v = { customId: i, startDate: text(start), endDate: text(start + length) };
+      if (kind === 'with unreadable dates' && i % 17 === 5) v.startDate = 'n/a';
+      return v;
+    });
+  };
+
+  it.each([['in order'], ['overlapping'], ['with milliseconds'], ['with unreadable dates']])(
+    'agree with the plain walk at every 250 ms over a schedule %s',
+    (kind) => {
+      for (let round = 0; round < 5; round++) {
+        const list = build(kind);
+        const first = Math.min(
+          ...list.map((v) => parseTimestamp(v.startDate)).filter(Number.isFinite),
+        );
+        for (let t = first - 2000; t < first + 200_000; t += 250) {
+          expect([videoOnAir(list, t), nextVideo(list, t)]).toEqual(reference(list, t));
+        }
+      }
+    },
+  );
 });
 
 describe('slice app update rules', () => {

@@ -1,0 +1,295 @@
+/**
+ * Benchmarks of the store's plain parts: the schedule merge, the on-air selector, the
+ * persister's clock-tick write and the restore. `npm run bench` prints one line per figure;
+ * `npm run bench -- --json` prints one JSON object instead.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { createPersister, withRestore } from '@/core/persist';
+import { reducers } from '@/core/rootReducer';
+import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
+import { formatLocalDateTime, parseTimestamp } from '@/core/time';
+import { selectCurrentVideoInChannel } from '@/state/app/selectors';
+import { appActions, initialState as appInitial } from '@/state/app/slice';
+import type { Video } from '@/state/types';
+import { filterDuplicates, mergeSchedules } from '@/state/videos/merge';
+import { videosActions } from '@/state/videos/slice';
+
+import { comparePair, comparePairAsync, keep, median } from './measure';
+
+const JSON_OUT = process.argv.includes('--json');
+
+/** Items of a schedule answer: back-to-back 14 s items from `firstStart` on, local texts. */
+function scheduleOf(channel: number, count: number, firstStart: number): Video[] {
+  const out: Video[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = firstStart + i * 14_000;
+    out.push({
+      id: channel * 100_000 + i,
+      customId: channel * 100_000 + i,
+      videoTubeId: `yt${channel}-${i}`,
+      channelId: String(channel),
+      userId: 42,
+      title: `Programme ${i} of channel ${channel}`,
+      description: 'A scheduled item of the benchmark catalogue, about as long as real ones.',
+      thumbnail: `https://img.example.test/${channel}/${i}.jpg`,
+      startDate: formatLocalDateTime(start),
+      endDate: formatLocalDateTime(start + 14_000),
+      duration: 14,
+      timeDuration: '00:00:14',
+      durationInDate: '0:14',
+      providerName: 'youtube',
+      providerVideoId: `v${channel}x${i}`,
+      isRestrictedByProvider: '0',
+      isRemovedByProvider: '0',
+      isPrivate: '0',
+      live: '0',
+    });
+  }
+  return out;
+}
+
+/** Held lists of `channels` channels of 6000 items each; about half of every channel has ended. */
+function heldLists(channels: number, now: number): Video[] {
+  const out: Video[] = [];
+  const firstStart = now - 3000 * 14_000;
+  for (let c = 0; c < channels; c++) out.push(...scheduleOf(c, 6000, firstStart));
+  return out;
+}
+
+interface Figures {
+  [key: string]: unknown;
+}
+
+function mergeFigures(figures: Figures, lines: string[]) {
+  const now = Date.now();
+  const held = heldLists(9, now);
+  // The guide fetches channel 0 again: half of the answer repeats held items, half replaces ended ones.
+  const answer = scheduleOf(0, 6000, now - 3000 * 14_000);
+  const irreducible = () => {
+    const keys = new Set<unknown>();
+    let read = 0;
+    for (let i = 0; i < held.length; i++) {
+      if (held[i].endDate !== undefined) read++;
+      keys.add(held[i].customId);
+    }
+    for (let i = 0; i < answer.length; i++) keys.add(answer[i].customId);
+    return read + keys.size;
+  };
+  const merge = () => mergeSchedules(held, answer, 'customId', now);
+  const pair = comparePair(merge, irreducible, { rounds: 21 });
+  figures.merge_ms = round(pair.subjectMs, 3);
+  figures.merge_baseline_ms = round(pair.referenceMs, 3);
+  figures.merge_ratio = round(pair.ratio, 2);
+  lines.push(
+    `merge_ratio ${figures.merge_ratio} (merging 6000 into 54000 held: ${figures.merge_ms} ms; ` +
+      `baseline of one endDate read and one Set insert per item: ${figures.merge_baseline_ms} ms; at most 2)`,
+  );
+
+  // The duplicate filter against its quadratic definition, on a 20000-item list with repeats.
+  const list = heldLists(4, now).slice(0, 20000);
+  for (let i = 0; i < list.length; i += 3)
+    list[i] = { ...list[i], customId: list[i >> 1].customId };
+  const quadratic = () =>
+    list.filter((x, i) => list.findIndex((y) => y.customId === x.customId) === i);
+  const fast = () => filterDuplicates(list, (x) => x.customId);
+  if (fast().length !== quadratic().length) throw new Error('bench: filterDuplicates disagrees');
+  const dedupe = comparePair(quadratic, fast, { rounds: 3, warmup: 0 });
+  figures.dedupe_speedup = Math.round(dedupe.ratio);
+  lines.push(
+    `dedupe_speedup ${figures.dedupe_speedup} (quadratic definition ${round(dedupe.subjectMs, 1)} ms ` +
+      `against filterDuplicates ${round(dedupe.referenceMs, 2)} ms on 20000 items)`,
+  );
+}
+
+function selectorFigures(figures: Figures, lines: string[]) {
+  const dayStart = new Date();
+  dayStart.setHours(0, 0, 0, 0);
+  const list = scheduleOf(1, 6000, dayStart.getTime());
+  // The clock stands in item 5400, so both scans walk most of the list.
+  let now = dayStart.getTime() + 5400 * 14_000 + 7_000;
+  const parsedStarts = list.map((v) => parseTimestamp(v.startDate));
+  const parsedEnds = list.map((v) => parseTimestamp(v.endDate));
+  const app = { ...appInitial, selectedChannelVideos: list };
+  const stateAt = (ms: number) => ({ app: { ...app, currentTime: new Date(ms).toISOString() } });
+
+  const scanParsed = (t: number) => {
+    const second = Math.floor(t / 1000) * 1000;
+    const end = second + 999;
+    for (let i = 0; i < parsedStarts.length; i++) {
+      if (parsedStarts[i] < second && parsedEnds[i] > end) return list[i];
+    }
+    return null;
+  };
+  const scanUnparsed = (t: number) => {
+    const second = Math.floor(t / 1000) * 1000;
+    const end = second + 999;
+    for (let i = 0; i < list.length; i++) {
+      if (parseTimestamp(list[i].startDate) < second && parseTimestamp(list[i].endDate) > end)
+        return list[i];
+    }
+    return null;
+  };
+
+  // Each call is a new tick: a clock value not seen before in a new state, the schedule unchanged.
+  const rounds = 21;
+  const batch = 400;
+  const ticks = Array.from({ length: (rounds + 4) * batch * 2 }, (_, i) => stateAt(now + i * 10));
+  const tickTimes = ticks.map((s) => Date.parse(s.app.currentTime));
+  let k = 0;
+  const selector = () => selectCurrentVideoInChannel(ticks[k++ % ticks.length] as never);
+  let j = 0;
+  const reference = () => scanParsed(tickTimes[j++ % tickTimes.length]);
+  if (selector() !== scanParsed(tickTimes[0]))
+    throw new Error('bench: selector and reference disagree');
+  const pair = comparePair(selector, reference, { rounds, batch });
+  figures.selector_us = round(pair.subjectMs * 1000, 2);
+  figures.selector_baseline_us = round(pair.referenceMs * 1000, 2);
+  figures.selector_ratio = round(pair.ratio, 2);
+  lines.push(
+    `selector_ratio ${figures.selector_ratio} (selectCurrentVideoInChannel at a new tick on 6000 items: ` +
+      `${figures.selector_us} µs; scan over times parsed beforehand: ${figures.selector_baseline_us} µs; at most 1.5)`,
+  );
+
+  now += 1;
+  const unparsed = comparePair(() => scanUnparsed(now), reference, { rounds: 5, batch: 5 });
+  figures.selector_uncached_ratio = round(unparsed.subjectMs / pair.subjectMs, 1);
+  lines.push(
+    `selector_uncached_ratio ${figures.selector_uncached_ratio} (parsing the schedule at every tick instead, ` +
+      `${round(unparsed.subjectMs * 1000, 1)} µs, against the cached selector)`,
+  );
+}
+
+/** A store of all slices with the persister, as the app builds it, minus the effect runner. */
+function benchStore(engine: MemoryEngine) {
+  const store = configureStore({
+    reducer: withRestore(combineReducers(reducers)),
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }),
+  });
+  const persister = createPersister(store, {
+    engine,
+    skipSlices: ['share'],
+    skipFields: { analytics: ['analyticsInterval'] },
+    log: () => {},
+  });
+  return { store, persister };
+}
+
+async function persistFigures(figures: Figures, lines: string[]) {
+  const engine = createMemoryEngine();
+  let written = 0;
+  const setMany = engine.setMany.bind(engine);
+  engine.setMany = (entries) => {
+    for (const [k, v] of entries) written += Buffer.byteLength(k) + Buffer.byteLength(v);
+    return setMany(entries);
+  };
+  const { store, persister } = benchStore(engine);
+  await persister.restore();
+  const now = Date.now();
+  store.dispatch(videosActions.fetchVideosDataSuccess(heldLists(10, now)));
+  store.dispatch(appActions.setSelectedChannelVideos(scheduleOf(3, 6000, now - 3000 * 14_000)));
+  store.dispatch(appActions.setCurrentTime(new Date(now).toISOString()));
+  await persister.flush();
+  const snapshotBytes = [...engine.data].reduce(
+    (n, [k, v]) => n + Buffer.byteLength(k) + Buffer.byteLength(v),
+    0,
+  );
+  written = 0;
+  store.dispatch(appActions.setCurrentTime(new Date(now + 2000).toISOString()));
+  await persister.flush();
+  figures.tick_bytes = written;
+  figures.snapshot_bytes = snapshotBytes;
+  lines.push(
+    `tick_bytes ${written} (written for one clock tick with 60000 held items and a 6000-item ` +
+      `selected schedule; the whole snapshot is ${snapshotBytes} bytes; at most 1024)`,
+  );
+
+  const texts = [...engine.data.values()];
+  const parseAll = () => texts.map((t) => JSON.parse(t));
+  const restore = async () => {
+    const fresh = benchStore(engine);
+    const t0 = performance.now();
+    await fresh.persister.restore();
+    const ms = performance.now() - t0;
+    if (fresh.store.getState().videos.data.length !== 60000)
+      throw new Error('bench: restore lost items');
+    return ms;
+  };
+  // Store creation stays outside the timing: only reading, parsing and merging count.
+  const restoreTimes: number[] = [];
+  const parseTimes: number[] = [];
+  await comparePairAsync(
+    async () => restoreTimes.push(await restore()),
+    () => {
+      const t0 = performance.now();
+      keep(parseAll());
+      parseTimes.push(performance.now() - t0);
+    },
+    { rounds: 9, warmup: 2 },
+  );
+  const restoreMs = median(restoreTimes.slice(2));
+  const parseMs = median(parseTimes.slice(2));
+  figures.restore_ms = round(restoreMs, 1);
+  figures.restore_parse_ms = round(parseMs, 1);
+  figures.restore_ratio = round(restoreMs / parseMs, 2);
+  lines.push(
+    `restore_ratio ${figures.restore_ratio} (restoring that snapshot: ${figures.restore_ms} ms; ` +
+      `JSON.parse of the same bytes: ${figures.restore_parse_ms} ms; at most 1.5)`,
+  );
+}
+
+async function playerPageFigures(figures: Figures, lines: string[]) {
+  const file = path.join(__dirname, 'playerPage.ts');
+  if (!existsSync(file)) {
+    lines.push('player_page skipped (bench/playerPage.ts is not there)');
+    return;
+  }
+  try {
+    const mod = (await import(file)) as { benchPlayerPage?: () => Promise<unknown> | unknown };
+    if (typeof mod.benchPlayerPage !== 'function') throw new Error('it exports no benchPlayerPage');
+    const result = await mod.benchPlayerPage();
+    figures.player_page = result;
+    if (result && typeof result === 'object') {
+      for (const [name, value] of Object.entries(result as Record<string, unknown>)) {
+        lines.push(
+          `player_page_${name} ${typeof value === 'number' ? round(value, 1) : JSON.stringify(value)}`,
+        );
+      }
+    } else {
+      lines.push(`player_page ${JSON.stringify(result)}`);
+    }
+  } catch (e) {
+    lines.push(`player_page skipped (${(e as Error)?.message ?? e})`);
+  }
+}
+
+function round(value: number, digits: number) {
+  const f = 10 ** digits;
+  return Math.round(value * f) / f;
+}
+
+async function main() {
+  const figures: Figures = {};
+  const lines: string[] = [];
+  const started = performance.now();
+  mergeFigures(figures, lines);
+  selectorFigures(figures, lines);
+  await persistFigures(figures, lines);
+  await playerPageFigures(figures, lines);
+  if (JSON_OUT) {
+    process.stdout.write(`${JSON.stringify(figures)}\n`);
+  } else {
+    for (const line of lines) console.log(line);
+    console.log(`bench: done in ${round((performance.now() - started) / 1000, 1)} s`);
+  }
+}
+
+main().catch((e) => {
+  console.error('bench: failed', e);
+  process.exit(1);
+});
