@@ -232,3 +232,95 @@ test('takes up parameters assigned before its own script ran', async ({ page }) 
   await page.goto(PLAYER_PAGE);
   await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
 });
+
+/**
+ * The browser build's web view: the app's own PlayerPage (WebView.web.tsx, an iframe) bundled
+ * for the browser and shown on the app's origin, beside the player page it loads.
+ */
+test.describe('web view bridge', () => {
+  const HARNESS = `${APP_URL}__player-bridge-harness.html`;
+  let bundle = '';
+
+  test.beforeAll(async () => {
+    const esbuild = await import('esbuild');
+    const out = await esbuild.build({
+      stdin: {
+        contents: `
+          import React, { createRef } from 'react';
+          import { createRoot } from 'react-dom/client';
+          import { PlayerPage } from './app/player/PlayerPage';
+          const w = window;
+          const ref = createRef();
+          w.received = [];
+          w.bridge = { run: (script) => ref.current.runScript(script) };
+          createRoot(document.getElementById('root')).render(
+            React.createElement(PlayerPage, {
+              ref,
+              onMessage: (text) => w.received.push(text),
+              style: { width: 480, height: 270 },
+            }),
+          );`,
+        resolveDir: process.cwd(),
+        loader: 'tsx',
+      },
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      jsx: 'automatic',
+      alias: { 'react-native': 'react-native-web' },
+      resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs'],
+      tsconfig: 'tsconfig.json',
+      define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true', global: 'window' },
+      logLevel: 'silent',
+    });
+    bundle = out.outputFiles[0].text;
+  });
+
+  async function openHarness(page: Page) {
+    await page.route(HARNESS, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><body><div id="root"></div><script>${bundle.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
+      }),
+    );
+    await page.goto(HARNESS);
+    await expect(page.locator('iframe')).toHaveCount(1);
+  }
+
+  const received = async (page: Page) =>
+    (await page.evaluate(() => (window as unknown as { received: string[] }).received)).map(
+      (t) => JSON.parse(t) as Record<string, unknown>,
+    );
+
+  test('runs scripts in the page (also one given before it loaded) and hands its posts to onMessage', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    // Given at once, before the iframe has loaded: it waits for the page.
+    await page.evaluate(
+      (script) => (window as unknown as { bridge: { run(s: string): void } }).bridge.run(script),
+      buildPlayerScript({ url: MP4, startDate: startedAgo(15), adsPause: 'play' }, true),
+    );
+    await expect
+      .poll(async () => (await received(page)).filter((m) => 'playedSeconds' in m).length, {
+        timeout: 5000,
+      })
+      .toBeGreaterThanOrEqual(2);
+    const seconds = (await received(page))
+      .filter((m) => 'playedSeconds' in m)
+      .map((m) => m.playedSeconds);
+    expect(seconds[0]).toBeGreaterThanOrEqual(13);
+    expect(seconds.every(Number.isInteger)).toBe(true);
+    const frame = page.frames().find((f) => f.url().includes('Web.bundle/player_ios/index.html'));
+    expect(frame).toBeTruthy();
+    expect(await frame!.evaluate(() => document.querySelector('video')!.paused)).toBe(false);
+  });
+
+  test('ignores posts from any window but the page', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => window.postMessage('{"playedSeconds":999}', '*'));
+    await page.waitForTimeout(300);
+    expect(await received(page)).toEqual([]);
+  });
+});
