@@ -6,9 +6,9 @@ import { initialState, type TimeFormat } from './slice';
 /** The whole record; screens read its `timeFormat`. */
 export const selectTimeFormat = (state: RootState) => state.timeFormat ?? initialState;
 
-/** A moment as the viewer's clock shows it: "LT" for 12-hour, "HH:mm" for 24-hour. */
+/** A moment as the viewer's clock shows it: "LT" for 12-hour, "HH:mm" for any other value. */
 export function formatTimeOfDay(value: unknown, format: TimeFormat): string {
   const ms = typeof value === 'string' ? parseTimestamp(value) : readClock(value);
   if (Number.isNaN(ms)) return '';
-  return format === '24-hour' ? formatClock(ms) : formatShortTime(ms);
+  return format === '12-hour' ? formatShortTime(ms) : formatClock(ms);
 }

@@ -1,7 +1,7 @@
 import { selectColorSettings } from '@/state/colorSettings/selectors';
 import { colorSettingsActions } from '@/state/colorSettings/slice';
 import { formatTimeOfDay, selectTimeFormat } from '@/state/timeFormat/selectors';
-import { timeFormatActions } from '@/state/timeFormat/slice';
+import { timeFormatActions, type TimeFormat } from '@/state/timeFormat/slice';
 import { createTestStore } from '@/test/testStore';
 
 describe('viewer preferences', () => {
@@ -42,7 +42,9 @@ describe('viewer preferences', () => {
     ['12-hour', '2026-12-23 15:05:00', /^3:05\s?PM$/i],
     ['24-hour', '2026-12-23 09:07:59', /^09:07$/],
     ['12-hour', 'not a time', /^$/],
+    // Only "12-hour" gives the short locale time; any other value (one saved by another build) is 24-hour.
+    ['24h', '2026-12-23 15:05:00', /^15:05$/],
   ] as const)('show a time in the %s clock: %s', (format, value, shown) => {
-    expect(formatTimeOfDay(value, format)).toMatch(shown);
+    expect(formatTimeOfDay(value, format as TimeFormat)).toMatch(shown);
   });
 });
