@@ -23,7 +23,11 @@ const COPIED_NOTICE = {
 /** Copies the address and confirms it; a clipboard that refuses leaves no success notice. */
 async function copyLink(address: string) {
   try {
-    await Clipboard.setStringAsync(address);
+    // Browsers that refuse the copy answer false rather than failing.
+    if ((await Clipboard.setStringAsync(address)) === false) {
+      console.log('about: copying the link failed: the clipboard refused the text');
+      return;
+    }
   } catch (error) {
     console.log(`about: copying the link failed: ${String(error)}`);
     return;

@@ -91,9 +91,16 @@ describe.each(PAGES)('%s', (_name, Page, field, underlined) => {
   });
 });
 
-it('shows no success notice when the clipboard refuses', async () => {
+it.each<[string, () => void]>([
+  [
+    'rejects',
+    () => (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('denied')),
+  ],
+  // A browser that refuses the copy answers false instead of failing.
+  ['answers false', () => (Clipboard.setStringAsync as jest.Mock).mockResolvedValueOnce(false)],
+])('shows no success notice when the clipboard %s', async (_name, refuse) => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('denied'));
+  refuse();
   await renderPage(GdprPage, { gdpr: 'https://g.example' });
   await fireEvent.press(screen.getByRole('button', { name: 'copy link' }));
   await new Promise((r) => setImmediate(r));
