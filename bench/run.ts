@@ -253,15 +253,14 @@ async function playerPageFigures(figures: Figures, lines: string[]) {
     const mod = (await import(file)) as { benchPlayerPage?: () => Promise<unknown> | unknown };
     if (typeof mod.benchPlayerPage !== 'function') throw new Error('it exports no benchPlayerPage');
     const result = await mod.benchPlayerPage();
-    figures.player_page = result;
-    if (result && typeof result === 'object') {
-      for (const [name, value] of Object.entries(result as Record<string, unknown>)) {
-        lines.push(
-          `player_page_${name} ${typeof value === 'number' ? round(value, 1) : JSON.stringify(value)}`,
-        );
-      }
-    } else {
-      lines.push(`player_page ${JSON.stringify(result)}`);
+    const entries: [string, unknown][] =
+      result && typeof result === 'object'
+        ? Object.entries(result as Record<string, unknown>)
+        : [['player_page', result]];
+    for (const [name, value] of entries) {
+      const key = name.startsWith('player_page') ? name : `player_page_${name}`;
+      figures[key] = value;
+      lines.push(`${key} ${typeof value === 'number' ? round(value, 1) : JSON.stringify(value)}`);
     }
   } catch (e) {
     lines.push(`player_page skipped (${(e as Error)?.message ?? e})`);
