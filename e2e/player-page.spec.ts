@@ -238,7 +238,6 @@ test('takes up parameters assigned before its own script ran', async ({ page }) 
  * for the browser and shown on the app's origin, beside the player page it loads.
  */
 test.describe('web view bridge', () => {
-  const HARNESS = `${APP_URL}__player-bridge-harness.html`;
   let bundle = '';
 
   test.beforeAll(async () => {
@@ -249,16 +248,29 @@ test.describe('web view bridge', () => {
           import React, { createRef } from 'react';
           import { createRoot } from 'react-dom/client';
           import { PlayerPage } from './app/player/PlayerPage';
+          import { NativePlayer } from './app/player/NativePlayer';
           const w = window;
           const ref = createRef();
+          const native = new URLSearchParams(location.search).get('native');
           w.received = [];
-          w.bridge = { run: (script) => ref.current.runScript(script) };
+          w.bridge = {
+            run: (script) => ref.current.runScript(script),
+            seekTo: (seconds) => ref.current.seekTo(seconds),
+          };
           createRoot(document.getElementById('root')).render(
-            React.createElement(PlayerPage, {
-              ref,
-              onMessage: (text) => w.received.push(text),
-              style: { width: 480, height: 270 },
-            }),
+            native
+              ? React.createElement(NativePlayer, {
+                  ref,
+                  source: native,
+                  landscape: false,
+                  fullscreen: false,
+                  style: { width: 480, height: 270 },
+                })
+              : React.createElement(PlayerPage, {
+                  ref,
+                  onMessage: (text) => w.received.push(text),
+                  style: { width: 480, height: 270 },
+                }),
           );`,
         resolveDir: process.cwd(),
         loader: 'tsx',
@@ -277,15 +289,19 @@ test.describe('web view bridge', () => {
     bundle = out.outputFiles[0].text;
   });
 
-  async function openHarness(page: Page) {
-    await page.route(HARNESS, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html><body><div id="root"></div><script>${bundle.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
-      }),
-    );
-    await page.goto(HARNESS);
-    await expect(page.locator('iframe')).toHaveCount(1);
+  async function openHarness(page: Page, native?: string) {
+    await longPlaylist(page);
+    // A document the app's server really sent, so the harness has the app's origin and address
+    // space (Chromium keeps pages it did not fetch from reaching the loopback services).
+    await page.goto(`${APP_URL}Web.bundle/player_ios/vendor/hls.min.js`);
+    await page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
+    if (native)
+      await page.evaluate(
+        (n) => history.replaceState(null, '', `?native=${encodeURIComponent(n)}`),
+        native,
+      );
+    await page.addScriptTag({ content: bundle });
+    await expect(page.locator(native ? 'video' : 'iframe')).toHaveCount(1);
   }
 
   const received = async (page: Page) =>
@@ -322,5 +338,19 @@ test.describe('web view bridge', () => {
     await page.evaluate(() => window.postMessage('{"playedSeconds":999}', '*'));
     await page.waitForTimeout(300);
     expect(await received(page)).toEqual([]);
+  });
+
+  test('the browser build plays a native source in a video element, through hls.js for a playlist', async ({
+    page,
+  }) => {
+    await openHarness(page, LONG_PLAYLIST);
+    const time = () => page.evaluate(() => document.querySelector('video')!.currentTime);
+    await expect.poll(time, { timeout: 5000 }).toBeGreaterThan(0.3);
+    expect(await page.evaluate(() => document.querySelector('video')!.src)).toMatch(/^blob:/);
+    await page.evaluate(() =>
+      (window as unknown as { bridge: { seekTo(s: number): void } }).bridge.seekTo(99.6),
+    );
+    await expect.poll(time, { timeout: 5000 }).toBeGreaterThanOrEqual(99);
+    expect(await time()).toBeLessThan(101);
   });
 });

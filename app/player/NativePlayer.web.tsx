@@ -44,12 +44,10 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     const element = video.current;
     if (!element || source === '') return;
     let hls: HlsPlayer | null = null;
-    if (
-      isPlaylist(source) &&
-      !element.canPlayType('application/vnd.apple.mpegurl') &&
-      // eslint-disable-next-line import/no-named-as-default-member -- the documented static check
-      HlsPlayer.isSupported()
-    ) {
+    // hls.js wherever it runs, so every browser plays playlists alike; Safari without Media
+    // Source Extensions plays them itself.
+    // eslint-disable-next-line import/no-named-as-default-member -- the documented static check
+    if (isPlaylist(source) && HlsPlayer.isSupported()) {
       hls = new HlsPlayer();
       hls.on(HlsEvents.ERROR, (_event, data) => {
         if (data.fatal) onErrorRef.current?.(data);
@@ -59,7 +57,8 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     } else {
       element.src = source;
     }
-    void startPlaying(element);
+    if (hls) hls.once(HlsEvents.MANIFEST_PARSED, () => void startPlaying(element));
+    else void startPlaying(element);
     return () => {
       hls?.destroy();
       element.removeAttribute('src');

@@ -6,6 +6,7 @@ import { TrashIcon } from '@/components/icons';
 import { useRole } from '@/core/colorRoles';
 import { moderateScale, scale } from '@/core/scale';
 import { COLORS } from '@/core/theme';
+import { NavigationService } from '@/navigation/NavigationService';
 import { WATCH_VIDEO_SET_DELAY_MS } from '@/player/constants';
 import { NativePlayer } from '@/player/NativePlayer';
 import { needsFullscreenToggle } from '@/player/NativePlayer.shared';
@@ -34,7 +35,8 @@ export interface WatchVideoParams {
 
 export interface WatchVideoProps {
   route: { params?: WatchVideoParams };
-  navigation: { goBack(): void };
+  /** The stack's navigation; without it the screen goes back through NavigationService. */
+  navigation?: { goBack(): void };
 }
 
 export const REMOVE_TEXT = 'REMOVE FROM watch later';
@@ -86,7 +88,8 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
 
   const remove = () => {
     dispatch({ type: 'watchLater/fetchRemoveTrigger', payload: { videoTubeId } });
-    navigation.goBack();
+    if (navigation) navigation.goBack();
+    else NavigationService.goBack();
   };
 
   const playerHeight = fullscreen
