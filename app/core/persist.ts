@@ -193,6 +193,8 @@ export function createPersister(store: Store, options: PersistOptions): Persiste
       store.subscribe(schedule);
     },
     async flush() {
+      // Before the restore, the store holds initial values that must not replace the saved ones.
+      if (!started) return;
       if (timer) {
         clearTimeout(timer);
         timer = null;
@@ -201,4 +203,19 @@ export function createPersister(store: Store, options: PersistOptions): Persiste
       await running;
     },
   };
+}
+
+type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension' | string;
+
+/**
+ * Writes pending changes at once when the app leaves the foreground, so a change made in the
+ * last moments before the system stops the app is not lost with the batching delay.
+ */
+export function flushWhenLeaving(
+  persister: Persister,
+  subscribe: (listener: (status: AppStateStatus) => void) => unknown,
+) {
+  subscribe((status) => {
+    if (status !== 'active') void persister.flush();
+  });
 }

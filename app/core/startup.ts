@@ -1,3 +1,6 @@
+import { AppState } from 'react-native';
+
+import { flushWhenLeaving } from './persist';
 import { kvEngine } from './storage/kvEngine';
 import { createAppStore } from './store';
 
@@ -10,6 +13,7 @@ export function startApp() {
     const restored = app.persister.restore().catch((e) => {
       console.warn('persist: restore failed, starting from the initial state', e);
     });
+    flushWhenLeaving(app.persister, (listener) => AppState.addEventListener('change', listener));
     started = { ...app, restored };
   }
   return started;

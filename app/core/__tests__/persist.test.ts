@@ -1,4 +1,4 @@
-import { fieldKey, PERSIST_FLUSH_MS } from '@/core/persist';
+import { fieldKey, flushWhenLeaving, PERSIST_FLUSH_MS } from '@/core/persist';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
 import { createAppStore } from '@/core/store';
 import { appActions } from '@/state/app/slice';
@@ -245,5 +245,34 @@ describe('start-up order', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('leaving the foreground', () => {
+  it('writes pending changes at once, and nothing before the restore has finished', async () => {
+    const engine = seeded({ 'app.currentChannelsPage': 4 });
+    let finishRead!: () => void;
+    const reading = new Promise<void>((r) => (finishRead = r));
+    const read = engine.getEntries.bind(engine);
+    engine.getEntries = async (prefix) => {
+      await reading;
+      return read(prefix);
+    };
+    const app = createAppStore({ engine, log: () => {} });
+    let report!: (status: string) => void;
+    flushWhenLeaving(app.persister, (listener) => (report = listener));
+    const restored = app.persister.restore();
+    report('background');
+    await app.persister.flush();
+    expect(engine.data.get('root/app/currentChannelsPage')).toBe('4');
+    expect(engine.writes).toBe(0);
+
+    finishRead();
+    await restored;
+    app.store.dispatch(appActions.setCurrentChannelsPage(6));
+    report('active');
+    expect(engine.writes).toBe(0);
+    report('background');
+    await eventually(() => engine.data.get('root/app/currentChannelsPage') === '6', 200);
   });
 });
