@@ -147,7 +147,8 @@ export function createPersister(store: Store, options: PersistOptions): Persiste
         if (written.has(key) && written.get(key) === value) continue;
         let text: string | undefined;
         try {
-          text = JSON.stringify(value);
+          // JSON has no undefined: a cleared field is saved as null, not left at its old value.
+          text = value === undefined ? 'null' : JSON.stringify(value);
         } catch (e) {
           log(`persist: cannot save ${slice}.${field}: ${(e as Error).message}`);
         }

@@ -85,6 +85,16 @@ describe('saving', () => {
     expect(t.engine.bytesWritten - bytesBefore).toBeLessThan(100);
   });
 
+  it('a field cleared to undefined does not come back with its old value', async () => {
+    const t = await createTestStore();
+    t.store.dispatch(appActions.setSelectedChannelObject({ id: 5 }));
+    await t.persister.flush();
+    t.store.dispatch(appActions.setSelectedChannelObject(undefined as never));
+    await t.persister.flush();
+    const again = await createTestStore(t.engine);
+    expect(again.store.getState().app.selectedChannelObject).toBeNull();
+  });
+
   it('never saves slice share, and ignores a share copy found in storage', async () => {
     const engine = seeded({
       'share.fetchShareUrl': { data: { url: 'stale' }, loading: false, done: false, error: null },
