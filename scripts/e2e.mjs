@@ -10,11 +10,11 @@ import { standInSettings } from './settings.mjs';
 
 const HOST = '127.0.0.1';
 const BASE_PORT = 4200;
-const DIST = 'dist-web';
+const DIST = 'e2e-output/web';
 const settings = standInSettings(HOST, BASE_PORT);
 
 if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(path.join(DIST, 'index.html'))) {
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
     ...settings,
     EXPO_OFFLINE: '1',
   });

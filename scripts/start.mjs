@@ -25,7 +25,7 @@ const DIST = 'dist-web';
 
 if (!args.has('--no-export') || !existsSync(path.join(DIST, 'index.html'))) {
   console.log('start: building the web app for the demo services…');
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
     ...settings,
     EXPO_OFFLINE: '1',
   });
