@@ -43,7 +43,7 @@ export interface ServicesOptions {
   /** Clock of the services (milliseconds since the epoch); tests pin it. */
   now?: () => number;
   /** Environment to read settings from (defaults to process.env); tests pass {} to stay isolated. */
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string | undefined>;
 }
 
 export interface ServiceAddress {
