@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import ColorPicker from 'react-native-wheel-color-picker';
 import { useDispatch } from 'react-redux';
@@ -28,6 +28,39 @@ interface ColorPickerModalProps {
   hexNumber: HexNumber;
   /** Hides the dialog. */
   onBackdropPress: () => void;
+}
+
+interface WheelProps {
+  start: string;
+  onPick: (colour: string) => void;
+}
+
+/**
+ * The wheel reports its start colour (white when it has none) once it has laid itself out, through
+ * the same callback as a finger letting go; only reports after a touch on it are the viewer's picks.
+ * It lives as long as the dialog is shown, so each opening starts untouched.
+ */
+function Wheel({ start, onPick }: WheelProps) {
+  const touched = useRef(false);
+  return (
+    <View
+      style={styles.wheel}
+      onStartShouldSetResponderCapture={() => {
+        touched.current = true;
+        // Only noting the touch: the wheel, slider and swatches below still take it.
+        return false;
+      }}
+    >
+      <ColorPicker
+        color={start || undefined}
+        thumbSize={20}
+        sliderSize={20}
+        onColorChangeComplete={(colour: string) => {
+          if (touched.current) onPick(colour);
+        }}
+      />
+    </View>
+  );
 }
 
 /** The colour wheel of one role; "Save" stores the colour picked last (kept across closing), else `hex`. */
@@ -68,14 +101,7 @@ export function ColorPickerModal({
           >
             <CloseIcon fill={accent} />
           </TouchableOpacity>
-          <View style={styles.wheel}>
-            <ColorPicker
-              color={hex || undefined}
-              thumbSize={20}
-              sliderSize={20}
-              onColorChangeComplete={setPending}
-            />
-          </View>
+          <Wheel start={hex} onPick={setPending} />
           <AppButton
             text="Save"
             size="small"

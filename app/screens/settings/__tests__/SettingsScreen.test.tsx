@@ -11,6 +11,30 @@ import { createTestStore } from '@/test/testStore';
 
 import { SettingsScreen } from '..';
 
+// The colour wheel as it behaves on a device: once it has laid itself out it reports its start
+// colour (white when it was given none) through the same callback as a finger letting go.
+jest.mock('react-native-wheel-color-picker', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function ColorPicker(props: { color?: string; onColorChangeComplete?: (c: string) => void }) {
+    const { color, onColorChangeComplete } = props;
+    React.useEffect(() => {
+      const start = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(color ?? '') ? color! : '#ffffff';
+      onColorChangeComplete?.(start.toLowerCase());
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return React.createElement(View, { testID: 'color-wheel', ...props });
+  }
+  return { __esModule: true, default: ColorPicker };
+});
+
+/** A finger on the wheel: down (the touch reaches the wheel through its ancestors), then let go on `colour`. */
+async function pick(colour: string) {
+  const wheel = screen.getByTestId('color-wheel');
+  await fireEvent(wheel, 'startShouldSetResponderCapture', {});
+  await fireEvent(wheel, 'colorChangeComplete', colour);
+}
+
 const notices: Notice[] = [];
 let unsink: () => void;
 beforeEach(() => {
@@ -131,7 +155,7 @@ describe('colour picker dialogs', () => {
     await fireEvent.press(colourButton(1));
     const dialog = screen.getByTestId('color-picker-1');
     expect(within(dialog).getByTestId('color-wheel')).toHaveProp('color', '#aa1111');
-    await fireEvent(within(dialog).getByTestId('color-wheel'), 'colorChangeComplete', '#12ab34');
+    await pick('#12ab34');
     await fireEvent.press(within(dialog).getByText('SAVE'));
 
     expect(state().colorSettings.hex1).toBe('#12ab34');
@@ -143,7 +167,7 @@ describe('colour picker dialogs', () => {
   it.each(['close', 'backdrop'])('the %s hides the dialog and stores nothing', async (control) => {
     const { state } = await renderSettings({ server: { hex3: '#aa3333' } });
     await fireEvent.press(colourButton(3));
-    await fireEvent(screen.getByTestId('color-wheel'), 'colorChangeComplete', '#0000ff');
+    await pick('#0000ff');
     await fireEvent.press(screen.getByTestId(`color-picker-${control}-3`));
     expect(screen.queryByTestId('color-picker-3')).toBeNull();
     expect(state().colorSettings.hex3).toBeNull();
@@ -152,7 +176,7 @@ describe('colour picker dialogs', () => {
   it('keeps the pick after closing: reopening and saving stores it, not the start colour', async () => {
     const { state } = await renderSettings({ server: { hex2: '#aa2222' } });
     await fireEvent.press(colourButton(2));
-    await fireEvent(screen.getByTestId('color-wheel'), 'colorChangeComplete', '#654321');
+    await pick('#654321');
     await fireEvent.press(screen.getByTestId('color-picker-close-2'));
     await fireEvent.press(colourButton(2));
     await fireEvent.press(screen.getByTestId('color-picker-save-2'));
@@ -179,7 +203,7 @@ describe('colour picker dialogs', () => {
     const { state } = await renderSettings();
     await fireEvent.press(colourButton(4));
     expect(screen.getAllByTestId('color-wheel')).toHaveLength(1);
-    await fireEvent(screen.getByTestId('color-wheel'), 'colorChangeComplete', '#eeeeee');
+    await pick('#eeeeee');
     await fireEvent.press(screen.getByTestId('color-picker-save-4'));
     expect(state().colorSettings).toEqual({ hex1: null, hex2: null, hex3: null, hex4: '#eeeeee' });
   });
