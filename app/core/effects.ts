@@ -62,7 +62,11 @@ export function requestWorker<P>(effect: RequestEffect<P>) {
 /** A worker that only dispatches Success and Failed. */
 export function simpleRequest<P>(
   request: (payload: P) => Promise<unknown>,
-  actions: { success: (body: any) => Action; failed: (f: RequestFailure) => Action; fulfilled: () => Action },
+  actions: {
+    success: (body: any) => Action;
+    failed: (f: RequestFailure) => Action;
+    fulfilled: () => Action;
+  },
 ) {
   return requestWorker<P>({
     request,

@@ -1,7 +1,9 @@
 import { config, type AppConfig } from './config';
 
 /** Builds the table of service addresses and paths for one owner. */
-export function buildEndpoints(settings: Pick<AppConfig, 'API_BASE_URL' | 'ANALYTICS_API_URL' | 'VAST_BASE_URL' | 'USER_ID'>) {
+export function buildEndpoints(
+  settings: Pick<AppConfig, 'API_BASE_URL' | 'ANALYTICS_API_URL' | 'VAST_BASE_URL' | 'USER_ID'>,
+) {
   const users = `api/v1/services/custom/users/${settings.USER_ID}`;
   return {
     BASE_URL: settings.API_BASE_URL,

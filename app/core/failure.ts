@@ -13,7 +13,9 @@ export interface RequestFailure {
 }
 
 export function isRequestFailure(value: unknown): value is RequestFailure {
-  return !!value && typeof value === 'object' && (value as RequestFailure).name === 'RequestFailure';
+  return (
+    !!value && typeof value === 'object' && (value as RequestFailure).name === 'RequestFailure'
+  );
 }
 
 /** Turns whatever a call threw into a RequestFailure. */
@@ -37,4 +39,3 @@ export function toFailure(e: unknown): RequestFailure {
   const message = e instanceof Error ? e.message : String(e);
   return { name: 'RequestFailure', message, status: null, error: message };
 }
-

@@ -7,7 +7,8 @@ import { deviceTimeZone } from './time';
 export { isRequestFailure, toFailure, type RequestFailure } from './failure';
 
 /** The Content-Type every client sends, exactly as the services expect it. */
-export const CONTENT_TYPE = 'application/json;multipart/form-data;application/x-www-form-urlencoded';
+export const CONTENT_TYPE =
+  'application/json;multipart/form-data;application/x-www-form-urlencoded';
 
 export interface HttpResponse<T = unknown> {
   status: number;
@@ -134,7 +135,10 @@ export async function plainGetText(url: string): Promise<{ status: number; text:
   });
   try {
     const res = await plain.get(url);
-    return { status: res.status, text: typeof res.data === 'string' ? res.data : String(res.data ?? '') };
+    return {
+      status: res.status,
+      text: typeof res.data === 'string' ? res.data : String(res.data ?? ''),
+    };
   } catch (e) {
     throw toFailure(e);
   }

@@ -2,7 +2,11 @@ import { readConfig } from '../config';
 
 describe('build settings', () => {
   it('names every missing or blank setting and keeps the rest', () => {
-    const { config, missing } = readConfig({ API_BASE_URL: ' http://a/ ', USER_ID: '', VAST_BASE_URL: null });
+    const { config, missing } = readConfig({
+      API_BASE_URL: ' http://a/ ',
+      USER_ID: '',
+      VAST_BASE_URL: null,
+    });
     expect(config.API_BASE_URL).toBe('http://a/');
     expect(missing).toEqual([
       'ANALYTICS_API_URL',

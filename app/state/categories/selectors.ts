@@ -7,6 +7,9 @@ import { initialState } from './slice';
 export const selectDomain = (state: RootState) => state.categories ?? initialState;
 
 export const selectAllCategories = createSelector(selectDomain, (s) => s.dataAll);
-export const selectFetchLoadingCategoriesAll = createSelector(selectDomain, (s) => s.fetchAll.loading);
+export const selectFetchLoadingCategoriesAll = createSelector(
+  selectDomain,
+  (s) => s.fetchAll.loading,
+);
 export const selectFetchDone = createSelector(selectDomain, (s) => s.fetchAll.done);
 export const selectFetchError = createSelector(selectDomain, (s) => s.fetchAll.error);

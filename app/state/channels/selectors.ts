@@ -12,9 +12,18 @@ export const selectFetchLoadingChannels = createSelector(selectDomain, (s) => s.
 export const selectFetchError = createSelector(selectDomain, (s) => s.fetch.error);
 export const selectFetchDone = createSelector(selectDomain, (s) => s.fetch.done);
 export const selectLiveChannels = createSelector(selectDomain, (s) => s.liveChannels.data);
-export const selectLiveChannelsLoading = createSelector(selectDomain, (s) => s.liveChannels.fetch.loading);
-export const selectLiveChannelsError = createSelector(selectDomain, (s) => s.liveChannels.fetch.error);
-export const selectLiveChannelsDone = createSelector(selectDomain, (s) => s.liveChannels.fetch.done);
+export const selectLiveChannelsLoading = createSelector(
+  selectDomain,
+  (s) => s.liveChannels.fetch.loading,
+);
+export const selectLiveChannelsError = createSelector(
+  selectDomain,
+  (s) => s.liveChannels.fetch.error,
+);
+export const selectLiveChannelsDone = createSelector(
+  selectDomain,
+  (s) => s.liveChannels.fetch.done,
+);
 export const selectFilterChannels = createSelector(selectFilter, (f) => f.data);
 export const selectFilterFetchLoading = createSelector(selectFilter, (f) => f.fetch.loading);
 export const selectFilterFetchDone = createSelector(selectFilter, (f) => f.fetch.done);

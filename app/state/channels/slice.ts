@@ -59,7 +59,11 @@ function markRated(list: Channel[] | null, rated: Channel): Channel[] | null {
 }
 
 /** Sets one flag on every channel whose id is the very same value (no conversion). */
-function setFlag(list: Channel[] | null, channelId: unknown, patch: Partial<Channel>): Channel[] | null {
+function setFlag(
+  list: Channel[] | null,
+  channelId: unknown,
+  patch: Partial<Channel>,
+): Channel[] | null {
   if (!list || list.length === 0) return list;
   return list.map((c) => (c?.id === channelId ? { ...c, ...patch } : c));
 }
@@ -124,7 +128,9 @@ export const channelsSlice = createSlice({
     setChannelIsVerified(state, action: PayloadAction<{ channelId: Id }>) {
       const { channelId } = action.payload;
       state.data = setFlag(state.data, channelId, { isVerified: true });
-      state.filterChannels.data = setFlag(state.filterChannels.data, channelId, { isVerified: true });
+      state.filterChannels.data = setFlag(state.filterChannels.data, channelId, {
+        isVerified: true,
+      });
     },
     setSectionName(state, action: PayloadAction<string>) {
       state.filterChannels.sectionName = action.payload;

@@ -11,7 +11,11 @@ const watchEach = (family: (typeof f)[keyof typeof f], request: typeof fetchSche
   function* watch(): SagaIterator {
     yield takeEvery(
       family.trigger.type,
-      simpleRequest(request, { success: family.success, failed: family.failed, fulfilled: family.fulfilled }),
+      simpleRequest(request, {
+        success: family.success,
+        failed: family.failed,
+        fulfilled: family.fulfilled,
+      }),
     );
   };
 
