@@ -20,6 +20,7 @@ import { ShowUnavailable } from '@/player/ShowUnavailable';
 import { useOrientation } from '@/player/useOrientation';
 import { appActions } from '@/state/app/slice';
 import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
+import { watchLaterActions } from '@/state/watchLater/slice';
 
 /** Route parameters of the single-video screen; the search results give only the first five. */
 export interface WatchVideoParams {
@@ -87,7 +88,8 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
   );
 
   const remove = () => {
-    dispatch({ type: 'watchLater/fetchRemoveTrigger', payload: { videoTubeId } });
+    // An id missing from the route is sent as the empty text; the request still goes out.
+    dispatch(watchLaterActions.fetchRemoveTrigger({ videoTubeId: videoTubeId ?? '' }));
     if (navigation) navigation.goBack();
     else NavigationService.goBack();
   };

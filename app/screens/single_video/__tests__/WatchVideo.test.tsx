@@ -4,7 +4,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { colorSettingsActions } from '@/state/colorSettings/slice';
-import { createTestStore } from '@/test/testStore';
+import { useScriptedServices } from '@/test/scriptedServer';
+import { createTestStore, eventually, waitForAction } from '@/test/testStore';
 
 import { REMOVE_TEXT, WatchVideo, type WatchVideoParams } from '../WatchVideo';
 
@@ -175,13 +176,25 @@ describe('WatchVideo details and removal', () => {
   });
 
   it('removes the video and goes back at once, without waiting for the answer', async () => {
-    const { navigation, actions } = await renderScreen(FROM_WATCH_LATER);
-    const row = screen.getByText(REMOVE_TEXT.toUpperCase());
-    expect(row.props.children).toBe('REMOVE FROM WATCH LATER');
-    await fireEvent.press(row);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(actions.filter((a) => a.type === 'watchLater/fetchRemoveTrigger')).toEqual([
-      { type: 'watchLater/fetchRemoveTrigger', payload: { videoTubeId: 77 } },
-    ]);
+    jest.useRealTimers();
+    const server = await useScriptedServices();
+    try {
+      let answer: () => void = () => {};
+      const path = '/main/api/v1/services/custom/users/42/videos/77/app/watch_later/remove';
+      server.route(path, { body: { removed: true }, hold: new Promise<void>((r) => (answer = r)) });
+      // A restricted video: no page, so no set-script timer outlives the test on real time.
+      const t = await renderScreen({ ...FROM_WATCH_LATER, isRestrictedByProvider: '1' });
+      const row = screen.getByText(REMOVE_TEXT.toUpperCase());
+      expect(row.props.children).toBe('REMOVE FROM WATCH LATER');
+      await fireEvent.press(row);
+      expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
+      await eventually(() => server.requests.some((r) => r.method === 'POST' && r.url === path));
+      expect(t.types()).not.toContain('watchLater/fetchRemoveSuccess');
+      answer();
+      await waitForAction(t, 'watchLater/fetchRemoveSuccess');
+      expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
+    } finally {
+      await server.close();
+    }
   });
 });
