@@ -203,13 +203,6 @@ export class Store {
     );
   }
 
-  /** All channels in catalogue order (schedule search walks them). */
-  allChannels(viewer: number | null): ChannelRow[] {
-    return this.db
-      .prepare(`SELECT ${CHANNEL_COLUMNS} FROM channels c ORDER BY c.position, c.id`)
-      .all({ viewer: viewer ?? -1 }) as ChannelRow[];
-  }
-
   searchChannels(text: string, viewer: number | null, skip: number, take: number): ChannelRow[] {
     return this.db
       .prepare(

@@ -84,10 +84,3 @@ export function bodyObject(body: unknown): Record<string, unknown> {
     throw badRequest('the body must be a JSON object');
   return body as Record<string, unknown>;
 }
-
-/** A text or number member given as text, bounded in length. */
-export function idText(name: string, raw: unknown, maxLength = 128): string {
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  if (typeof raw === 'string' && raw.length <= maxLength) return raw;
-  throw badRequest(`"${name}" must be a text or a number of at most ${maxLength} characters`);
-}
