@@ -26,6 +26,11 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
+  // Tests that flip a service-wide switch (out of service) run alone, after all the others.
+  projects: [
+    { name: 'app', testIgnore: /global-switches\.spec\.ts/ },
+    { name: 'global-switches', testMatch: /global-switches\.spec\.ts/, dependencies: ['app'] },
+  ],
   use: {
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },

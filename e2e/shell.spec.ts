@@ -1,13 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { API_URL, APP_URL } from './support/env';
+import { openApp } from './support/app';
+import { API_URL } from './support/env';
 
 /** The owner's part of the main API, as the build (USER_ID 42) calls it. */
 const OWNER = `${API_URL}api/v1/services/custom/users/42/`;
 const CONTROL = `${API_URL}__control/`;
-
-// The out-of-service switch is global to the services: the tests of this file take turns.
-test.describe.configure({ mode: 'default' });
 
 type Settings = Record<string, unknown>;
 
@@ -17,13 +15,6 @@ async function ownerSettings(request: APIRequestContext): Promise<Settings> {
   const res = await request.get(`${OWNER}settings`);
   expect(res.status()).toBe(200);
   return (await res.json()) as Settings;
-}
-
-/** Opens the app and waits until the restore is over and the tab bar stands. */
-async function openApp(page: Page, path = '') {
-  await page.goto(`${APP_URL}${path}`);
-  await expect(page.getByTestId('startup-busy')).toHaveCount(0);
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
 }
 
 /** Resolves once the saved snapshot in IndexedDB holds these fields (values as saved, JSON text). */
@@ -180,25 +171,6 @@ test('the time format and a theme colour survive a reload', async ({ page }) => 
 });
 
 test.describe('notices', () => {
-  test('the out-of-service switch shows its notice at the bottom and no header', async ({
-    page,
-    request,
-  }) => {
-    expect((await request.post(`${CONTROL}out-of-service`, { data: { enabled: true } })).ok()).toBe(
-      true,
-    );
-    try {
-      await openApp(page);
-      const notice = page.getByText('The app is currently out of service');
-      await expect(notice).toBeVisible();
-      const box = (await notice.boundingBox())!;
-      expect(box.y).toBeGreaterThan(page.viewportSize()!.height / 2);
-      await expect(page.getByTestId('app-header')).toHaveCount(0);
-    } finally {
-      await request.post(`${CONTROL}out-of-service`, { data: { enabled: false } });
-    }
-  });
-
   test('a main-API call answered with 500 shows its error notice at the top', async ({
     page,
     request,
