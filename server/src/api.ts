@@ -112,22 +112,38 @@ export function shareUrl(ctx: ServiceContext, token: string): string {
   return `${ctx.settings.app.url.href.replace(/\/+$/, '')}/share?channel=${encodeURIComponent(token)}`;
 }
 
-/** Day plans are pure functions of channel, date and zone; recent ones are kept. */
+interface PlannedDay {
+  plan: DayPlan;
+  records: Record<string, unknown>[];
+  json?: string;
+}
+
+/**
+ * Day plans, and the records made from them, are pure functions of channel, date and zone (the
+ * addresses stay fixed once the services listen); recent ones are kept.
+ */
 class PlanCache {
-  private readonly plans = new Map<string, DayPlan>();
+  private readonly days = new Map<string, PlannedDay>();
   constructor(private readonly store: Store) {}
 
-  get(channelId: number, date: string, zone: string): DayPlan {
-    const key = `${channelId}|${date}|${zone}`;
-    let plan = this.plans.get(key);
-    if (plan) {
-      this.plans.delete(key);
+  get(channel: ChannelInfo, date: string, zone: string, a: Addresses): PlannedDay {
+    const key = `${channel.id}|${date}|${zone}`;
+    let day = this.days.get(key);
+    if (day) {
+      this.days.delete(key);
     } else {
-      plan = planDay(channelId, this.store.pool(channelId), date, zone);
-      if (this.plans.size >= 256) this.plans.delete(this.plans.keys().next().value as string);
+      const plan = planDay(channel.id, this.store.pool(channel.id), date, zone);
+      day = { plan, records: scheduleRecords(plan, channel, a) };
+      if (this.days.size >= 64) this.days.delete(this.days.keys().next().value as string);
     }
-    this.plans.set(key, plan);
-    return plan;
+    this.days.set(key, day);
+    return day;
+  }
+
+  /** The whole day as JSON text, serialised once. */
+  json(day: PlannedDay): string {
+    day.json ??= JSON.stringify(day.records);
+    return day.json;
   }
 }
 
@@ -291,7 +307,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
 
   // Schedules
 
-  app.get(`${U}/channels/video`, async (request) => {
+  app.get(`${U}/channels/video`, async (request, reply) => {
     owner(request);
     const q = request.query as Query;
     const ids = idList(queryText(q, 'channels_ids'), 'channels_ids', 50);
@@ -302,27 +318,23 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const zone = requestZone(request, q);
     const now = settings.now();
     const a = addresses(ctx);
-    const channels = ids.map((id) => channelInfo(id, request));
-    const items: Record<string, unknown>[] = [];
+    const channels = ids.map((id) => info(channelInfo(id, request)));
+    const days = channels.flatMap((channel) =>
+      dates.map((date) => plans.get(channel, date, zone, a)),
+    );
     const from = (page - 1) * perPage;
-    const to = from + perPage;
-    let seen = 0;
-    for (const channel of channels) {
-      for (const date of dates) {
-        if (seen >= to) break;
-        const plan = plans.get(channel.id, date, zone);
-        let slots = allVideos
-          ? plan.slots
-          : plan.slots.filter((s) => plan.dayStart + s.end * 1000 > now);
-        // Only the slots of the requested page are turned into records.
-        const skipHere = Math.max(0, from - seen);
-        const takeHere = Math.max(0, to - seen - skipHere);
-        seen += slots.length;
-        slots = slots.slice(skipHere, skipHere + takeHere);
-        items.push(...scheduleRecords(plan, info(channel), a, slots));
-      }
+
+    // What the app asks for: one channel's whole day, answered from its cached text.
+    if (days.length === 1 && allVideos && from === 0 && perPage >= days[0].records.length) {
+      return reply.type('application/json; charset=utf-8').send(plans.json(days[0]));
     }
-    return items;
+    const items: Record<string, unknown>[] = [];
+    for (const { plan, records } of days) {
+      if (allVideos) items.push(...records);
+      else items.push(...records.filter((_, i) => plan.dayStart + plan.slots[i].end * 1000 > now));
+      if (items.length >= from + perPage) break;
+    }
+    return items.slice(from, from + perPage);
   });
 
   app.get(`${U}/channels/:id/live`, async (request) => {
@@ -496,13 +508,12 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const videos: Record<string, unknown>[] = [];
     for (const videoId of store.searchVideoIds(keyWord, videoSkip, videoTake)) {
       const video = store.video(videoId)!;
-      const plan = plans.get(video.channelId, today, zone);
+      const channel = info(store.channel(video.channelId, v)!);
+      const { plan, records } = plans.get(channel, today, zone, a);
       const mine = plan.slots.filter((s) => s.video.id === videoId);
       // The airing on now or next today; a video that has aired already shows its last airing.
       const slot = mine.find((s) => plan.dayStart + s.end * 1000 > now) ?? mine[mine.length - 1];
-      if (!slot) continue;
-      const channel = store.channel(video.channelId, v)!;
-      videos.push(...scheduleRecords(plan, info(channel), a, [slot]));
+      if (slot) videos.push(records[slot.index]);
     }
     return [{ channels, videos }];
   });

@@ -137,19 +137,33 @@ export function localDayBounds(date: string, zone: string): { start: number; end
 }
 
 /**
- * A "YYYY-MM-DD HH:mm:ss" formatter for instants within one local day. When the zone's offset is
- * the same at both ends of the day (no clock change that day) it formats with plain arithmetic,
- * which is many times faster than asking Intl for every item of a long schedule.
+ * A "YYYY-MM-DD HH:mm:ss" formatter for instants within one local day. It formats with plain
+ * arithmetic on the zone's offset, which is many times faster than asking Intl for every item of a
+ * long schedule; on a day when the clocks change, the second of the change is found once by
+ * bisection (one change a day at most, as in every zone in use).
  */
 export function dayFormatter(
   dayStart: number,
   dayEnd: number,
   zone: string,
 ): (ms: number) => string {
-  const offset = zoneOffsetMs(dayStart, zone);
-  if (offset !== zoneOffsetMs(dayEnd - 1000, zone)) return (ms) => formatLocal(ms, zone);
+  const before = zoneOffsetMs(dayStart, zone);
+  const after = zoneOffsetMs(dayEnd - 1000, zone);
+  let change = Infinity;
+  if (before !== after) {
+    let lo = dayStart; // offset `before` holds here
+    let hi = dayEnd - 1000; // offset `after` holds here
+    while (hi - lo > 1000) {
+      const mid = lo + Math.floor((hi - lo) / 2000) * 1000;
+      if (zoneOffsetMs(mid, zone) === before) lo = mid;
+      else hi = mid;
+    }
+    change = hi;
+  }
   return (ms) => {
-    const d = new Date(Math.floor(ms / 1000) * 1000 + offset);
+    // The day's end is the next day's start, which may follow a change at midnight.
+    if (ms >= dayEnd) return formatLocal(ms, zone);
+    const d = new Date(Math.floor(ms / 1000) * 1000 + (ms < change ? before : after));
     return (
       `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
       `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
