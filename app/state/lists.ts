@@ -1,3 +1,7 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+
+import { flagRules, type RequestFlags } from '@/core/effects';
+
 /** Update rules that store a list reject an answer that is not one, so its effect reports a failure. */
 export function requireList<T>(value: unknown, what: string): T[] {
   if (!Array.isArray(value)) throw new TypeError(`${what}: the answer is not a list`);
@@ -5,4 +9,32 @@ export function requireList<T>(value: unknown, what: string): T[] {
 }
 
 /** Ids compared on their text forms. */
-export const sameIdText = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+export const sameIdText = (a: unknown, b: unknown) =>
+  a != null && b != null && String(a) === String(b);
+
+/**
+ * The four update rules of a slice that fetches one whole list: `dataKey` receives the list,
+ * `flagsKey` holds the request's flags. Slices keep their own action names and map them here.
+ */
+export function listFetchRules<K extends string, F extends string, T>(
+  dataKey: K,
+  flagsKey: F,
+  what: string,
+) {
+  type State = Record<K, T[] | null> & Record<F, RequestFlags>;
+  return {
+    trigger(state: State) {
+      flagRules.trigger(state[flagsKey]);
+    },
+    success(state: State, action: PayloadAction<T[]>) {
+      (state as Record<K, T[] | null>)[dataKey] = requireList<T>(action.payload, what);
+      flagRules.success(state[flagsKey]);
+    },
+    failed(state: State, action: PayloadAction<unknown>) {
+      flagRules.failed(state[flagsKey], action.payload);
+    },
+    fulfilled(state: State) {
+      flagRules.fulfilled(state[flagsKey]);
+    },
+  };
+}

@@ -1,8 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
+import { clearFlags, type RequestFlags } from '@/core/effects';
 
-import { requireList } from '../lists';
+import { listFetchRules } from '../lists';
 import type { Category } from '../types';
 
 export interface CategoriesState {
@@ -12,23 +12,16 @@ export interface CategoriesState {
 
 export const initialState: CategoriesState = { dataAll: null, fetchAll: clearFlags() };
 
+const rules = listFetchRules<'dataAll', 'fetchAll', Category>('dataAll', 'fetchAll', 'categories');
+
 export const categoriesSlice = createSlice({
   name: 'categories',
   initialState,
   reducers: {
-    fetchDataAllCategoriesTrigger(state) {
-      flagRules.trigger(state.fetchAll);
-    },
-    fetchDataAllCategoriesSuccess(state, action: PayloadAction<Category[]>) {
-      state.dataAll = requireList<Category>(action.payload, 'categories');
-      flagRules.success(state.fetchAll);
-    },
-    fetchDataAllCategoriesFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetchAll, action.payload);
-    },
-    fetchDataAllCategoriesFulfilled(state) {
-      flagRules.fulfilled(state.fetchAll);
-    },
+    fetchDataAllCategoriesTrigger: rules.trigger,
+    fetchDataAllCategoriesSuccess: rules.success,
+    fetchDataAllCategoriesFailed: rules.failed,
+    fetchDataAllCategoriesFulfilled: rules.fulfilled,
   },
 });
 

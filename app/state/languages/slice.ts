@@ -1,8 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
+import { clearFlags, type RequestFlags } from '@/core/effects';
 
-import { requireList } from '../lists';
+import { listFetchRules } from '../lists';
 import type { Language } from '../types';
 
 export interface LanguagesState {
@@ -12,23 +12,16 @@ export interface LanguagesState {
 
 export const initialState: LanguagesState = { data: null, fetch: clearFlags() };
 
+const rules = listFetchRules<'data', 'fetch', Language>('data', 'fetch', 'languages');
+
 export const languagesSlice = createSlice({
   name: 'languages',
   initialState,
   reducers: {
-    fetchDataTrigger(state) {
-      flagRules.trigger(state.fetch);
-    },
-    fetchDataSuccess(state, action: PayloadAction<Language[]>) {
-      state.data = requireList<Language>(action.payload, 'languages');
-      flagRules.success(state.fetch);
-    },
-    fetchDataFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetch, action.payload);
-    },
-    fetchDataFulfilled(state) {
-      flagRules.fulfilled(state.fetch);
-    },
+    fetchDataTrigger: rules.trigger,
+    fetchDataSuccess: rules.success,
+    fetchDataFailed: rules.failed,
+    fetchDataFulfilled: rules.fulfilled,
   },
 });
 
