@@ -283,6 +283,8 @@ describe('media, pictures and provider pages', () => {
     const size = Number(whole.headers.get('content-length'));
     await whole.arrayBuffer();
     assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    const head = await fetch(`${s.api}media/clip.mp4`, { method: 'HEAD' });
+    assert.equal(Number(head.headers.get('content-length')), size);
     const tail = await fetch(`${s.api}media/clip.mp4`, { headers: { Range: 'bytes=-100' } });
     assert.equal(tail.status, 206);
     assert.equal(tail.headers.get('content-range'), `bytes ${size - 100}-${size - 1}/${size}`);

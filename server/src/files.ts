@@ -1,6 +1,7 @@
 /** Serving files from a folder: content types, byte ranges (so players can seek), no escapes. */
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -103,6 +104,7 @@ export function sendFile(
   const [start, end] = range ?? [0, size - 1];
   if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
   reply.header('Content-Length', String(size === 0 ? 0 : end - start + 1));
-  if (request.method === 'HEAD' || size === 0) return reply.send();
+  // An empty stream keeps the Content-Length above on a HEAD answer without reading the file.
+  if (request.method === 'HEAD' || size === 0) return reply.send(Readable.from([]));
   return reply.send(fs.createReadStream(file, { start, end }));
 }
