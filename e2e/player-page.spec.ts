@@ -100,6 +100,22 @@ test.describe('player page', () => {
     expect(await videoTime(page)).toBeLessThan(3);
   });
 
+  test('keeps a live playlist at its live edge, whatever the start date', async ({ page }) => {
+    await setParams(page, {
+      url: `${API_URL}media/hls/live.m3u8`,
+      startDate: startedAgo(90),
+      adsPause: 'play',
+    });
+    const behindEdge = () =>
+      page.evaluate(() => {
+        const v = document.querySelector<HTMLVideoElement>('#stage video');
+        if (!v || v.paused || v.seekable.length === 0 || v.currentTime === 0) return null;
+        return v.seekable.end(v.seekable.length - 1) - v.currentTime;
+      });
+    await expect.poll(behindEdge, { timeout: 8000 }).not.toBeNull();
+    expect(await behindEdge()).toBeLessThan(20);
+  });
+
   for (const [provider, path] of [
     ['youtube', 'providers/youtube/embed/standin1'],
     ['vimeo', 'providers/vimeo/76979871'],

@@ -229,6 +229,7 @@
       sawFrame: false,
       paused: paused,
       hls: null,
+      live: false,
       video: video,
     };
 
@@ -237,7 +238,8 @@
     }
 
     function toLivePosition() {
-      if (!isFinite(video.duration)) return; // a live stream stays at its live edge
+      // A live stream stays at its live edge; the start date places only items with an end.
+      if (s.live || !isFinite(video.duration)) return;
       let target = liveOffset(params.startDate);
       if (Math.abs(video.currentTime - target) > MAX_DRIFT_S) {
         video.currentTime = Math.min(target, Math.max(0, video.duration - 0.5));
@@ -267,8 +269,31 @@
     let Hls = window.Hls;
     let nativePlaylist = !!video.canPlayType('application/vnd.apple.mpegurl');
     if (kind === 'playlist' && Hls && Hls.isSupported()) {
-      let hls = new Hls({ startPosition: params.startDate ? liveOffset(params.startDate) : 0 });
+      // Loading starts once the playlist says whether it is live: a live one starts at its
+      // live edge, any other at the item's live position (its beginning without a start date).
+      const hls = new Hls({ autoStartLoad: false });
       s.hls = hls;
+      let started = false;
+      const startAt = function (details) {
+        if (started) return;
+        started = true;
+        // Unknown until a level loads for a multivariant playlist: treated as live meanwhile.
+        s.live = details ? !!details.live : true;
+        hls.startLoad(s.live ? -1 : liveOffset(params.startDate));
+      };
+      hls.on(Hls.Events.MANIFEST_PARSED, function () {
+        const level = hls.levels && hls.levels[0];
+        const details = level && level.details;
+        // A multivariant playlist names its levels only: it starts at hls.js's own choice (the
+        // edge or the beginning) and the first level's details correct the position.
+        startAt(details || null);
+      });
+      hls.on(Hls.Events.LEVEL_LOADED, function (_event, data) {
+        if (data && data.details && !data.details.live && s.live) {
+          s.live = false;
+          toLivePosition();
+        }
+      });
       hls.on(Hls.Events.ERROR, function (_event, data) {
         if (data && data.fatal)
           console.error('player: playlist error ' + data.type + ' ' + data.details);
