@@ -185,6 +185,29 @@ describe('CORS with credentials', () => {
     }
   });
 
+  it('allows the app’s public address whatever the list says', async () => {
+    const lan = await startTestServices({
+      appPublicUrl: 'http://192.168.1.20:4180',
+      corsOrigins: ['http://127.0.0.1:9999'],
+    });
+    try {
+      for (const [from, allowed] of [
+        ['http://192.168.1.20:4180', true],
+        ['http://127.0.0.1:9999', true],
+        ['http://127.0.0.1:4280', false],
+      ] as const) {
+        const answer = await fetch(`${lan.users}languages`, { headers: { Origin: from } });
+        assert.equal(
+          answer.headers.get('access-control-allow-origin'),
+          allowed ? from : null,
+          from,
+        );
+      }
+    } finally {
+      await lan.close();
+    }
+  });
+
   it('gives a foreign origin no permission', async () => {
     const answer = await fetch(`${s.users}settings`, { headers: { Origin: 'http://evil.test' } });
     assert.equal(answer.headers.get('access-control-allow-origin'), null);

@@ -89,7 +89,12 @@ export async function createService(
   if (name !== 'app') {
     const allowed = new Set(settings.corsOrigins);
     await app.register(cors, {
-      origin: (origin, cb) => cb(null, origin !== undefined && allowed.has(origin)),
+      // The app's own public address is always allowed: the services serve that build.
+      origin: (origin, cb) =>
+        cb(
+          null,
+          origin !== undefined && (allowed.has(origin) || origin === settings.app.url.origin),
+        ),
       credentials: true,
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: ALLOWED_HEADERS,
