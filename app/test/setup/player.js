@@ -1,5 +1,4 @@
 // Jest set-up of the player tests (module mocks shared by them).
-/* global jest */
 //
 // react-native-webview: a plain view that keeps every script the screen runs in it, in order, in
 // `injected` (require it through jest.requireMock). Its props stay on the view, so a test sends a

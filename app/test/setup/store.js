@@ -1,5 +1,4 @@
 // Jest set-up of the store tests (module mocks shared by them).
-/* global jest */
 
 // The device's own id: fixed values, so tests can look for them in the events posted.
 jest.mock('expo-application', () => ({

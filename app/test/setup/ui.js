@@ -1,5 +1,4 @@
 // Jest set-up of the ui tests (module mocks shared by them).
-/* global jest */
 
 // An in-memory clipboard, so a test can read back what a screen copied.
 jest.mock('expo-clipboard', () => {
