@@ -11,6 +11,13 @@ async function main(): Promise<void> {
       console.error(`services: ${error.message}`);
       process.exit(2);
     }
+    const { code, address, port } = error as { code?: string; address?: string; port?: number };
+    if (code === 'EADDRINUSE') {
+      console.error(
+        `services: ${address}:${port} is in use; stop what listens there or set other addresses`,
+      );
+      process.exit(2);
+    }
     throw error;
   }
   const password = process.env.DEMO_CHANNEL_PASSWORD

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseFaultList, type FaultRule } from './faults';
@@ -177,13 +178,24 @@ export function resolveSettings(options: ServicesOptions = {}): Settings {
   if (demoChannelPassword.length > 256)
     throw new SettingsError('DEMO_CHANNEL_PASSWORD is longer than 256 characters');
 
-  const faults = options.faults ?? [
-    ...parseFaultList('SERVICES_LATENCY', text(env.SERVICES_LATENCY), 'latency'),
-    ...parseFaultList('SERVICES_ERRORS', text(env.SERVICES_ERRORS), 'status'),
-  ];
+  let faults: FaultRule[];
+  try {
+    faults = options.faults ?? [
+      ...parseFaultList('SERVICES_LATENCY', text(env.SERVICES_LATENCY), 'latency'),
+      ...parseFaultList('SERVICES_ERRORS', text(env.SERVICES_ERRORS), 'status'),
+    ];
+  } catch (e) {
+    throw new SettingsError((e as Error).message);
+  }
 
   const appDist =
     options.appDistDir !== undefined ? options.appDistDir : (text(env.APP_DIST_DIR) ?? null);
+
+  if (appDist && !fs.existsSync(path.join(appDist, 'index.html'))) {
+    throw new SettingsError(
+      `APP_DIST_DIR has no index.html (export the web build first): ${appDist}`,
+    );
+  }
 
   return {
     api,
