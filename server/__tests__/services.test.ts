@@ -283,6 +283,64 @@ describe('control endpoints', () => {
     }
   });
 
+  it('change a channel’s ad settings until reset', async () => {
+    const read = async () =>
+      (
+        await viewer.get<Record<string, unknown>>(
+          `${s.vast}WebServices/VastService.asmx/GetVastSettings?channelId=1`,
+        )
+      ).body;
+    const before = await read();
+    const changed = await control('ad-settings', {
+      channelId: 1,
+      variant: 'two-ads',
+      TimeFrom: 9,
+      TimeTo: 17,
+      Slottable: true,
+      AdFrequency: 1,
+      MidRollFrequency: 25,
+    });
+    assert.equal(changed.status, 200);
+    const after = await read();
+    assert.match(String(after.VastUrl), /two-ads\.xml/);
+    assert.deepEqual(
+      [after.TimeFrom, after.TimeTo, after.Slottable, after.AdFrequency, after.MidRollFrequency],
+      [9, 17, true, 1, 25],
+    );
+    for (const bad of [{ channelId: 1, variant: 'x' }, { channelId: 1, TimeTo: 24 }, {}]) {
+      assert.equal((await control('ad-settings', bad)).status, 400, JSON.stringify(bad));
+    }
+    await control('reset');
+    assert.deepEqual(await read(), before);
+  });
+
+  it('filter the analytics events by action and by the last id seen', async () => {
+    await control('reset');
+    const post = (action: string) =>
+      viewer.post(`${s.analytics}api/v1/activity`, {
+        source: 's',
+        action,
+        user_id: 'u',
+        client_id: 42,
+        channel_id: 1,
+      });
+    await post('play_channel');
+    await post('subscription');
+    await post('play_channel');
+    const read = async (query: string) =>
+      (await (await fetch(`${s.api}__control/activity${query}`)).json()) as {
+        id: number;
+        action: string;
+      }[];
+    const plays = await read('?action=play_channel');
+    assert.equal(plays.length, 2);
+    const later = await read(`?after=${plays[0].id}`);
+    assert.deepEqual(
+      later.map((e) => e.action),
+      ['subscription', 'play_channel'],
+    );
+  });
+
   it('reset forgets viewer data and analytics but keeps the catalogue', async () => {
     const v = new Viewer();
     await v.post(`${s.users}channels/2/app/favorite/add`);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createService, CONTROL_SEGMENT, type ServiceContext } from './http';
 import type { Store } from './store';
-import { badRequest, bodyObject } from './validate';
+import { badRequest, bodyObject, queryText, type Query } from './validate';
 
 const MEMBERS = ['source', 'action', 'user_id', 'client_id', 'channel_id'] as const;
 
@@ -33,7 +33,10 @@ export async function createAnalytics(
   });
 
   if (settings.enableControl) {
-    app.get(`${P}/${CONTROL_SEGMENT}activity`, async () => store.activity());
+    app.get(`${P}/${CONTROL_SEGMENT}activity`, async (request) => {
+      const action = queryText(request.query as Query, 'action');
+      return store.activity({ action: action === '' ? undefined : action });
+    });
   }
   return app;
 }

@@ -351,6 +351,21 @@ export class Store {
     );
   }
 
+  /** Changes members of a channel's ad settings (test control); false when it has none. */
+  updateAdSettings(channelId: number, change: Partial<Omit<AdRow, 'channelId'>>): boolean {
+    const row = this.adSettings(channelId);
+    if (!row) return false;
+    const next = { ...row, ...change };
+    this.db
+      .prepare(
+        `UPDATE ad_settings SET variant = @variant, time_from = @timeFrom, time_to = @timeTo,
+         slottable = @slottable, ad_frequency = @adFrequency, mid_roll_frequency = @midRollFrequency
+         WHERE channel_id = @channelId`,
+      )
+      .run(next);
+    return true;
+  }
+
   // Analytics
 
   addActivity(event: {
@@ -382,13 +397,18 @@ export class Store {
     return id;
   }
 
-  activity(): ActivityRow[] {
+  /** Events received, oldest first; optionally only one action, or only those after an id. */
+  activity(filter: { action?: string; after?: number } = {}): ActivityRow[] {
     const rows = this.db
       .prepare(
         `SELECT id, received_at AS receivedAt, source, action, user_id AS userId,
-         client_id AS clientId, channel_id AS channelId, body FROM activity ORDER BY id`,
+         client_id AS clientId, channel_id AS channelId, body FROM activity
+         WHERE (@action IS NULL OR action = @action) AND id > @after ORDER BY id`,
       )
-      .all() as (Omit<ActivityRow, 'body'> & { body: string })[];
+      .all({ action: filter.action ?? null, after: filter.after ?? 0 }) as (Omit<
+      ActivityRow,
+      'body'
+    > & { body: string })[];
     return rows.map((r) => ({ ...r, body: JSON.parse(r.body) as unknown }));
   }
 
