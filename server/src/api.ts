@@ -319,17 +319,20 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const now = settings.now();
     const a = addresses(ctx);
     const channels = ids.map((id) => info(channelInfo(id, request)));
-    const days = channels.flatMap((channel) =>
-      dates.map((date) => plans.get(channel, date, zone, a)),
-    );
     const from = (page - 1) * perPage;
+    const wanted = channels.flatMap((channel) => dates.map((date) => ({ channel, date })));
 
     // What the app asks for: one channel's whole day, answered from its cached text.
-    if (days.length === 1 && allVideos && from === 0 && perPage >= days[0].records.length) {
-      return reply.type('application/json; charset=utf-8').send(plans.json(days[0]));
+    if (wanted.length === 1 && allVideos && from === 0) {
+      const day = plans.get(wanted[0].channel, wanted[0].date, zone, a);
+      if (perPage >= day.records.length) {
+        return reply.type('application/json; charset=utf-8').send(plans.json(day));
+      }
     }
+    // Days are planned only as far as the requested page reaches.
     const items: Record<string, unknown>[] = [];
-    for (const { plan, records } of days) {
+    for (const { channel, date } of wanted) {
+      const { plan, records } = plans.get(channel, date, zone, a);
       if (allVideos) items.push(...records);
       else items.push(...records.filter((_, i) => plan.dayStart + plan.slots[i].end * 1000 > now));
       if (items.length >= from + perPage) break;
