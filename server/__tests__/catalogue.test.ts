@@ -146,6 +146,19 @@ describe('filtered listing', () => {
     assert.equal(live.body.length, all.length);
   });
 
+  it('ignores parameters it does not know, even ones named like built-ins', async () => {
+    const plain = await viewer.get<Channel[]>(`${s.users}channels?&skip=0&take=10`);
+    for (const extra of ['toString=1', 'constructor=1', '__proto__=1', 'newest=0', 'x=1']) {
+      const answer = await viewer.get<Channel[]>(`${s.users}channels?${extra}&skip=0&take=10`);
+      assert.equal(answer.status, 200, extra);
+      assert.deepEqual(
+        answer.body.map((c) => c.id),
+        plain.body.map((c) => c.id),
+        extra,
+      );
+    }
+  });
+
   it('answers 404 for another owner', async () => {
     const other = await viewer.get(
       `${s.api}api/v1/services/custom/users/43/channels?&skip=0&take=10`,

@@ -284,7 +284,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     // The sort is the name of a parameter set to 1; the empty name (or none) keeps the owner's order.
     let sort: SortKey = 'all';
     for (const key of Object.keys(q)) {
-      if (key in SORT_KEYS && queryText(q, key) === '1') {
+      if (Object.hasOwn(SORT_KEYS, key) && queryText(q, key) === '1') {
         sort = SORT_KEYS[key];
         break;
       }
