@@ -187,7 +187,7 @@ function watchLaterVideo(body: unknown, videoTubeId: number): Record<string, unk
   const video = bodyObject(bodyObject(body).video ?? null);
   const kept: Record<string, unknown> = {};
   for (const name of WATCH_LATER_MEMBERS) {
-    if (!(name in video)) continue;
+    if (!Object.hasOwn(video, name)) continue;
     const value = video[name];
     if (FLAG_MEMBERS.has(name)) {
       if (value === '1' || value === 1 || value === true) kept[name] = '1';
