@@ -1,3 +1,4 @@
+import { playerPageProps } from '../constants';
 import { choosePlayer, isNativeSource, nativePlayerSource } from '../playerChoice';
 import { providerBase, resolveVideoAddress, type PlayerOS } from '../resolveVideoAddress';
 
@@ -87,5 +88,31 @@ describe('player choice', () => {
     expect(nativePlayerSource('https://cdn.example.com/a.m3u8', 'ios')).toBe(
       'https://cdn.example.com/a.m3u8',
     );
+  });
+});
+
+describe('where the web view finds the player page', () => {
+  it.each<[PlayerOS, string, object]>([
+    [
+      'ios',
+      '',
+      {
+        source: { uri: 'Web.bundle/player_ios/index.html' },
+        allowingReadAccessToURL: 'Web.bundle',
+      },
+    ],
+    ['android', '', { source: { uri: 'file:///android_asset/Web.bundle/player_ios/index.html' } }],
+    [
+      'web',
+      'http://127.0.0.1:4280',
+      { source: { uri: 'http://127.0.0.1:4280/Web.bundle/player_ios/index.html' } },
+    ],
+    [
+      'web',
+      'https://tv.example.test/',
+      { source: { uri: 'https://tv.example.test/Web.bundle/player_ios/index.html' } },
+    ],
+  ])('%s (origin %j)', (os, origin, expected) => {
+    expect(playerPageProps(os, origin)).toEqual(expected);
   });
 });
