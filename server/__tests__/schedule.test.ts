@@ -108,8 +108,13 @@ describe('schedules', () => {
     const privateOne = all.find((i) => i.isPrivate === '1');
     assert.ok(privateOne);
     assert.match(String(privateOne.thumbnail), /^\/thumbnails\/.+\.jpg$/);
-    const stored = await fetch(`${s.api}storage${privateOne.thumbnail}`);
-    assert.equal(stored.status, 200);
+    // Behind a storage prefix given with or without its trailing slash.
+    for (const prefix of [`${s.api}storage`, `${s.api}storage/`]) {
+      const stored = await fetch(`${prefix}${privateOne.thumbnail}`);
+      assert.equal(stored.status, 200, prefix);
+      assert.equal(stored.headers.get('content-type'), 'image/jpeg');
+      await stored.arrayBuffer();
+    }
   });
 
   it('answer several channels and dates in one request, paged', async () => {
