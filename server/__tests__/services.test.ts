@@ -409,6 +409,47 @@ describe('media, pictures and provider pages', () => {
   });
 });
 
+describe('base addresses with a path', () => {
+  it('serve every service under its path and point records there', async () => {
+    const nested = await startTestServices({
+      apiBaseUrl: 'http://127.0.0.1:0/main/v2',
+      analyticsBaseUrl: 'http://127.0.0.1:0/stats/',
+      vastBaseUrl: 'http://127.0.0.1:0/ads/',
+    });
+    try {
+      assert.match(nested.api, /\/main\/v2\/$/);
+      const today = new Date().toISOString().slice(0, 10);
+      const items = await viewer.get<{ providerVideoId: string }[]>(
+        `${nested.users}channels/video?channels_ids=1&dates=${today}&timezone=UTC`,
+      );
+      assert.equal(items.status, 200);
+      const clip = await fetch(`http:${items.body[0].providerVideoId}`);
+      assert.equal(clip.status, 200);
+      await clip.arrayBuffer();
+      const ad = await viewer.get<{ VastUrl: string }>(
+        `${nested.vast}WebServices/VastService.asmx/GetVastSettings?channelId=1`,
+      );
+      assert.ok(ad.body.VastUrl.startsWith(`${nested.vast}vast/`));
+      assert.equal((await fetch(ad.body.VastUrl)).status, 200);
+      const event = await viewer.post(`${nested.analytics}api/v1/activity`, {
+        source: 's',
+        action: 'play_channel',
+        user_id: 'u',
+        client_id: 1,
+        channel_id: 1,
+      });
+      assert.equal(event.status, 201);
+      const outside = await fetch(`${new URL(nested.analytics).origin}/api/v1/activity`, {
+        method: 'POST',
+        body: '{}',
+      });
+      assert.equal(outside.status, 404, 'nothing answers outside the path');
+    } finally {
+      await nested.close();
+    }
+  });
+});
+
 describe('the web build', () => {
   it('is served with content types and an index fallback for paths without an extension', async () => {
     const dist = path.join(s.dir, 'dist');
