@@ -22,6 +22,9 @@ import { appActions } from '@/state/app/slice';
 import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
 import { watchLaterActions } from '@/state/watchLater/slice';
 
+/** Shown in the channel box when the channel has no picture of its own. */
+const PLACEHOLDER_PICTURE = require('@/assets/images/video.png');
+
 /** Route parameters of the single-video screen; the search results give only the first five. */
 export interface WatchVideoParams {
   videoTubeId?: string | number;
@@ -132,7 +135,11 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
                 testID="channel-picture"
               />
             ) : (
-              <View style={styles.picture} testID="channel-placeholder" />
+              <Image
+                source={PLACEHOLDER_PICTURE}
+                style={styles.picture}
+                testID="channel-placeholder"
+              />
             )}
             {params.channelName ? (
               <Text numberOfLines={2} style={[styles.channelName, { color: text }]}>
