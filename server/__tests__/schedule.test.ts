@@ -110,7 +110,7 @@ describe('schedules', () => {
     assert.match(String(privateOne.thumbnail), /^\/thumbnails\/.+\.jpg$/);
     // Behind a storage prefix given with or without its trailing slash.
     for (const prefix of [`${s.api}storage`, `${s.api}storage/`]) {
-      const stored = await fetch(`${prefix}${privateOne.thumbnail}`);
+      const stored: Response = await fetch(`${prefix}${String(privateOne.thumbnail)}`);
       assert.equal(stored.status, 200, prefix);
       assert.equal(stored.headers.get('content-type'), 'image/jpeg');
       await stored.arrayBuffer();
