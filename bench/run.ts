@@ -243,6 +243,51 @@ async function persistFigures(figures: Figures, lines: string[]) {
   );
 }
 
+/**
+ * The stand-in services answering the app's schedule request: the first day of a channel is
+ * built and stored, later requests for it come from the service's cache.
+ */
+async function servicesFigures(figures: Figures, lines: string[]) {
+  try {
+    const { startServices } = await import('../server/index');
+    const services = await startServices({
+      apiBaseUrl: 'http://127.0.0.1:0/',
+      analyticsBaseUrl: 'http://127.0.0.1:0/',
+      vastBaseUrl: 'http://127.0.0.1:0/',
+      dbPath: ':memory:',
+      logLevel: 'silent',
+      env: {},
+    });
+    try {
+      const ask = async (channel: number) => {
+        const started = performance.now();
+        const res = await fetch(
+          `${services.api}api/v1/services/custom/users/42/channels/video?channels_ids=${channel}` +
+            `&dates=${new Date().toISOString().slice(0, 10)}&page=1&per_page=6000&all_videos=1&timezone=UTC`,
+        );
+        const body = (await res.json()) as unknown[];
+        if (!res.ok || !Array.isArray(body)) throw new Error(`schedule answered ${res.status}`);
+        return { ms: performance.now() - started, items: body.length };
+      };
+      const first = await ask(1);
+      const again = median(
+        await Promise.all([1, 1, 1, 1, 1].map(ask)).then((r) => r.map((x) => x.ms)),
+      );
+      figures.services_schedule_first_ms = round(first.ms, 1);
+      figures.services_schedule_cached_ms = round(again, 1);
+      figures.services_schedule_items = first.items;
+      lines.push(
+        `services_schedule_first_ms ${figures.services_schedule_first_ms} (a whole local day, ` +
+          `${first.items} items, built and answered over HTTP); cached ${figures.services_schedule_cached_ms} ms`,
+      );
+    } finally {
+      await services.close();
+    }
+  } catch (e) {
+    lines.push(`services_schedule skipped (${(e as Error)?.message ?? e})`);
+  }
+}
+
 async function playerPageFigures(figures: Figures, lines: string[]) {
   const file = path.join(__dirname, 'playerPage.ts');
   if (!existsSync(file)) {
@@ -279,6 +324,7 @@ async function main() {
   mergeFigures(figures, lines);
   selectorFigures(figures, lines);
   await persistFigures(figures, lines);
+  await servicesFigures(figures, lines);
   await playerPageFigures(figures, lines);
   if (JSON_OUT) {
     process.stdout.write(`${JSON.stringify(figures)}\n`);
