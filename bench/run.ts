@@ -270,9 +270,9 @@ async function servicesFigures(figures: Figures, lines: string[]) {
         return { ms: performance.now() - started, items: body.length };
       };
       const first = await ask(1);
-      const again = median(
-        await Promise.all([1, 1, 1, 1, 1].map(ask)).then((r) => r.map((x) => x.ms)),
-      );
+      const repeats: number[] = [];
+      for (let i = 0; i < 7; i++) repeats.push((await ask(1)).ms);
+      const again = median(repeats);
       figures.services_schedule_first_ms = round(first.ms, 1);
       figures.services_schedule_cached_ms = round(again, 1);
       figures.services_schedule_items = first.items;
