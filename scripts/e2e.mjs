@@ -9,7 +9,8 @@ import { run, start, waitForHttp } from './proc.mjs';
 import { standInSettings } from './settings.mjs';
 
 const HOST = '127.0.0.1';
-const BASE_PORT = 4200;
+// E2E_BASE_PORT moves the whole set (services at +0..+2, the web build at +80).
+const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 4200);
 const DIST = 'e2e-output/web';
 const settings = standInSettings(HOST, BASE_PORT);
 
