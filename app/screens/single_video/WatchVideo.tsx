@@ -13,7 +13,7 @@ import { needsFullscreenToggle } from '@/player/NativePlayer.shared';
 import { parsePageMessage } from '@/player/pageMessages';
 import { PLATFORM_OS } from '@/player/platformOS';
 import { PlayerPage, type PlayerPageHandle } from '@/player/PlayerPage';
-import { choosePlayer, nativePlayerSource } from '@/player/playerChoice';
+import { choosePlayer, isNativeSource, nativePlayerSource } from '@/player/playerChoice';
 import { buildPlayerScript, playerParams } from '@/player/playerScript';
 import { resolveVideoAddress } from '@/player/resolveVideoAddress';
 import { ShowUnavailable } from '@/player/ShowUnavailable';
@@ -68,6 +68,8 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
   const choice = choosePlayer(params, address, PLATFORM_OS);
   const native = choice === 'nativeIos' || choice === 'nativeAndroid' || choice === 'nativeWeb';
   const pageShowing = choice === 'page';
+  // The details make room by the address, also when the restriction view takes the player's place.
+  const nativeAddress = isNativeSource(address);
 
   // The page gets its address a moment after it shows; the timer is not cancelled, and finds
   // no page when the view has changed in between.
@@ -125,7 +127,10 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
       <View style={{ height: playerHeight, width: '100%' }} testID="player-area">
         {player}
       </View>
-      <ScrollView contentContainerStyle={[styles.details, native && styles.detailsNative]}>
+      <ScrollView
+        testID="video-details"
+        contentContainerStyle={[styles.details, nativeAddress && styles.detailsNative]}
+      >
         <View style={styles.row}>
           <View style={styles.channelBox}>
             {params.channelPictureUrl ? (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import vm from 'node:vm';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { colorSettingsActions } from '@/state/colorSettings/slice';
@@ -151,6 +152,31 @@ describe('WatchVideo player', () => {
 });
 
 describe('WatchVideo details and removal', () => {
+  /** The top inner margin of the details' scroll area, as laid out. */
+  const detailsTop = () => {
+    const style = StyleSheet.flatten(
+      screen.getByTestId('video-details').props.contentContainerStyle,
+    );
+    return style.paddingTop ?? style.padding;
+  };
+
+  it.each([
+    ['a page address', 10, 'youtube', 'abc123', undefined],
+    ['a native source', 50, 'custom', 'https://cdn.example.test/a.m3u8', '0'],
+    ['a restricted native source', 50, 'custom', 'https://cdn.example.test/a.m3u8', '1'],
+  ])(
+    'details under %s have a top inner margin of %d',
+    async (_label, top, providerName, providerVideoId, isRestrictedByProvider) => {
+      await renderScreen({
+        ...FROM_WATCH_LATER,
+        providerName,
+        providerVideoId,
+        isRestrictedByProvider,
+      });
+      expect(detailsTop()).toBe(top);
+    },
+  );
+
   it('shows the channel, title and description in the text colour', async () => {
     const { store } = await renderScreen(FROM_WATCH_LATER);
     await act(() => store.dispatch(colorSettingsActions.setHex4('#ABCDEF')));
