@@ -217,9 +217,10 @@ test.describe('player page', () => {
     expect(dialogs).toEqual([]);
     const consoleLines = (await posted(page)).filter((m) => m.type === 'Console');
     expect(consoleLines.length).toBeGreaterThanOrEqual(4);
-    expect(consoleLines[0].data).toMatchObject({
+    // The console line itself is the message's data; its level rides beside it.
+    expect(consoleLines[0]).toMatchObject({
       level: 'warn',
-      message: expect.stringContaining('nothing to play'),
+      data: expect.stringContaining('nothing to play'),
     });
   });
 

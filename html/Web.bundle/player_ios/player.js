@@ -1,10 +1,11 @@
 /*
  * The player page. The app sets its parameters by assigning the global MOVRIX_PLAYER
  * ({ url, startDate, adsPause }, all texts) and listens to the texts the page posts:
- * {"playedSeconds": n} (whole seconds) while playing, and {"type":"Console","data":{...}} for
- * every console line. Provider embeds (youtube, vimeo, dailymotion) play in an iframe driven
- * through their iframe message interfaces; other addresses play in a video element, playlists
- * (m3u8) through the bundled hls.js where the browser cannot play them itself.
+ * {"playedSeconds": n} (whole seconds) while playing, and
+ * {"type":"Console","data":"<the line>","level":"log"} for every console line. Provider embeds
+ * (youtube, vimeo, dailymotion) play in an iframe driven through their iframe message
+ * interfaces; other addresses play in a video element, playlists (m3u8) through the bundled
+ * hls.js where the browser cannot play them itself.
  */
 (function () {
   'use strict';
@@ -57,7 +58,7 @@
     console[level] = function () {
       let args = Array.prototype.slice.call(arguments);
       original.apply(null, args);
-      post({ type: 'Console', data: { level: level, message: args.map(describe).join(' ') } });
+      post({ type: 'Console', data: args.map(describe).join(' '), level: level });
     };
   });
 
