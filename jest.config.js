@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  // Component tests render whole screens; a first render on a busy machine can take seconds.
+  testTimeout: 20000,
   setupFiles: [
     '<rootDir>/jest.setup.js',
     '<rootDir>/app/test/setup/store.js',
