@@ -407,6 +407,16 @@ describe('media, pictures and provider pages', () => {
     }
     assert.equal((await fetch(`${s.api}providers/other/embed/1`)).status, 404);
   });
+
+  it('answer the script the provider pages share, which each page loads', async () => {
+    const page = await (await fetch(`${s.api}providers/youtube/embed/yt-1`)).text();
+    const src = /<script src="\/providers\/([^"]+)"/.exec(page)?.[1];
+    assert.equal(src, 'stand-in.js');
+    const script = await fetch(`${s.api}providers/${src}`);
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+    assert.match(await script.text(), /window\.standIn = function/);
+  });
 });
 
 describe('base addresses with a path', () => {

@@ -560,6 +560,10 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     if (!fs.existsSync(file)) throw notFound(`the ${provider} stand-in page is not there yet`);
     return sendFile(request, reply, file, 'no-cache');
   };
+  // The script the stand-in pages share, beside them.
+  app.get(`${P}/providers/stand-in.js`, async (request, reply) =>
+    sendFile(request, reply, path.join(PROVIDERS_DIR, 'stand-in.js'), 'no-cache'),
+  );
   app.get(`${P}/providers/:provider`, providerPage);
   app.get(`${P}/providers/:provider/*`, providerPage);
 
