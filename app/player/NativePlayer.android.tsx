@@ -1,13 +1,8 @@
-import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import React, { forwardRef, useImperativeHandle } from 'react';
-import { StyleSheet } from 'react-native';
+import { VideoView } from 'expo-video';
+import React, { forwardRef } from 'react';
 
-import {
-  wholeSecond,
-  type NativePlayerHandle,
-  type NativePlayerProps,
-} from './NativePlayer.shared';
+import type { NativePlayerHandle, NativePlayerProps } from './NativePlayer.shared';
+import { nativePlayerStyles as styles, useNativeVideo } from './useNativeVideo';
 
 export type { NativePlayerHandle, NativePlayerProps };
 
@@ -20,17 +15,7 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
   { source, landscape, style, onError, onFullscreenChange },
   ref,
 ) {
-  const player = useVideoPlayer(source, (p) => {
-    p.play();
-  });
-  useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status === 'error') onError?.(error);
-  });
-  useImperativeHandle(ref, () => ({
-    seekTo(seconds: number) {
-      player.currentTime = wholeSecond(seconds);
-    },
-  }));
+  const player = useNativeVideo(source, ref, onError);
   return (
     <VideoView
       testID="native-player"
@@ -44,9 +29,4 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
       style={[styles.player, landscape && styles.landscape, style]}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  player: { width: '100%', height: '100%', backgroundColor: '#000' },
-  landscape: { height: '100%' },
 });
