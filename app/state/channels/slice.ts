@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
 
-import { requireList, sameIdText } from '../lists';
+import { listFetchRules, requireList, sameIdText } from '../lists';
 import type { Channel, Id } from '../types';
 
 export type SortType = 'all' | 'newest' | 'oldest' | 'most_subscribed' | string;
@@ -68,23 +68,20 @@ function setFlag(
   return list.map((c) => (c?.id === channelId ? { ...c, ...patch } : c));
 }
 
+const fetchRules = listFetchRules<'data', 'fetch', Channel, PageRequest>(
+  'data',
+  'fetch',
+  'channels',
+);
+
 export const channelsSlice = createSlice({
   name: 'channels',
   initialState,
   reducers: {
-    fetchDataTrigger(state, _action: PayloadAction<PageRequest>) {
-      flagRules.trigger(state.fetch);
-    },
-    fetchDataSuccess(state, action: PayloadAction<Channel[]>) {
-      state.data = requireList<Channel>(action.payload, 'channels');
-      flagRules.success(state.fetch);
-    },
-    fetchDataFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetch, action.payload);
-    },
-    fetchDataFulfilled(state) {
-      flagRules.fulfilled(state.fetch);
-    },
+    fetchDataTrigger: fetchRules.trigger,
+    fetchDataSuccess: fetchRules.success,
+    fetchDataFailed: fetchRules.failed,
+    fetchDataFulfilled: fetchRules.fulfilled,
     fetchFilterDataTrigger(state, _action: PayloadAction<FilterPageRequest>) {
       flagRules.trigger(state.fetch);
     },

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
+import { clearFlags, type RequestFlags } from '@/core/effects';
 
-import { requireList, sameIdText } from '../lists';
+import { listFetchRules, requestRecordRules, sameIdText } from '../lists';
 import type { Channel, Id } from '../types';
 
 /** One favourite as the service lists it. */
@@ -51,49 +51,26 @@ function patchChannels(
   );
 }
 
+const fetchRules = listFetchRules<'data', 'fetch', FavoriteEntry>('data', 'fetch', 'favorites');
+/** Additions and removals share these rules: both report in `add`. */
+const changeRules = requestRecordRules<'add', unknown, FavoriteChange>('add');
+
 export const favoritesSlice = createSlice({
   name: 'favorites',
   initialState,
   reducers: {
-    fetchDataTrigger(state) {
-      flagRules.trigger(state.fetch);
-    },
-    fetchDataSuccess(state, action: PayloadAction<FavoriteEntry[]>) {
-      state.data = requireList<FavoriteEntry>(action.payload, 'favorites');
-      flagRules.success(state.fetch);
-    },
-    fetchDataFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetch, action.payload);
-    },
-    fetchDataFulfilled(state) {
-      flagRules.fulfilled(state.fetch);
-    },
-    addChannelTrigger(state, _action: PayloadAction<FavoriteChange>) {
-      flagRules.trigger(state.add);
-    },
-    addChannelSuccess(state, action: PayloadAction<unknown>) {
-      state.add.data = action.payload;
-      flagRules.success(state.add);
-    },
-    addChannelFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.add, action.payload);
-    },
-    addChannelFulfileld(state) {
-      flagRules.fulfilled(state.add);
-    },
-    removeChannelTrigger(state, _action: PayloadAction<FavoriteChange>) {
-      flagRules.trigger(state.add);
-    },
-    removeChannelSuccess(state, action: PayloadAction<unknown>) {
-      state.add.data = action.payload;
-      flagRules.success(state.add);
-    },
-    removeChannelFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.add, action.payload);
-    },
-    removeChannelFulfileld(state) {
-      flagRules.fulfilled(state.add);
-    },
+    fetchDataTrigger: fetchRules.trigger,
+    fetchDataSuccess: fetchRules.success,
+    fetchDataFailed: fetchRules.failed,
+    fetchDataFulfilled: fetchRules.fulfilled,
+    addChannelTrigger: changeRules.trigger,
+    addChannelSuccess: changeRules.success,
+    addChannelFailed: changeRules.failed,
+    addChannelFulfileld: changeRules.fulfilled,
+    removeChannelTrigger: changeRules.trigger,
+    removeChannelSuccess: changeRules.success,
+    removeChannelFailed: changeRules.failed,
+    removeChannelFulfileld: changeRules.fulfilled,
     setLivesSelectedOnFavoriteChannel(
       state,
       action: PayloadAction<{ channelId: Id; value: boolean }>,

@@ -1,6 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
+import { clearFlags, type RequestFlags } from '@/core/effects';
+
+import { requestRecordRules } from '../lists';
 
 import type { Channel, Id } from '../types';
 
@@ -21,36 +23,27 @@ export const initialState: ShareState = {
   fetchShareChannel: { data: null, ...clearFlags() },
 };
 
+const urlRules = requestRecordRules<'fetchShareUrl', ShareUrlAnswer | null, { channelId: Id }>(
+  'fetchShareUrl',
+);
+const channelRules = requestRecordRules<
+  'fetchShareChannel',
+  Channel | null,
+  { token?: string | null }
+>('fetchShareChannel');
+
 export const shareSlice = createSlice({
   name: 'share',
   initialState,
   reducers: {
-    fetchShareUrlTrigger(state, _action: PayloadAction<{ channelId: Id }>) {
-      flagRules.trigger(state.fetchShareUrl);
-    },
-    fetchShareUrlSuccess(state, action: PayloadAction<ShareUrlAnswer | null>) {
-      state.fetchShareUrl.data = action.payload;
-      flagRules.success(state.fetchShareUrl);
-    },
-    fetchShareUrlFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetchShareUrl, action.payload);
-    },
-    fetchShareUrlFulfilled(state) {
-      flagRules.fulfilled(state.fetchShareUrl);
-    },
-    fetchShareChannelTrigger(state, _action: PayloadAction<{ token?: string | null }>) {
-      flagRules.trigger(state.fetchShareChannel);
-    },
-    fetchShareChannelSuccess(state, action: PayloadAction<Channel | null>) {
-      state.fetchShareChannel.data = action.payload;
-      flagRules.success(state.fetchShareChannel);
-    },
-    fetchShareChannelFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetchShareChannel, action.payload);
-    },
-    fetchShareChannelFulfilled(state) {
-      flagRules.fulfilled(state.fetchShareChannel);
-    },
+    fetchShareUrlTrigger: urlRules.trigger,
+    fetchShareUrlSuccess: urlRules.success,
+    fetchShareUrlFailed: urlRules.failed,
+    fetchShareUrlFulfilled: urlRules.fulfilled,
+    fetchShareChannelTrigger: channelRules.trigger,
+    fetchShareChannelSuccess: channelRules.success,
+    fetchShareChannelFailed: channelRules.failed,
+    fetchShareChannelFulfilled: channelRules.fulfilled,
   },
 });
 

@@ -1,6 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
-import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
+import { clearFlags, type RequestFlags } from '@/core/effects';
+
+import { requestRecordRules } from '../lists';
 
 import type { Id } from '../types';
 
@@ -26,37 +28,26 @@ export const initialState: VastFeedState = {
   fetchVastXml: { data: null, ...clearFlags() },
 };
 
+const configRules = requestRecordRules<
+  'fetchVastConfig',
+  AdSettings,
+  { channelId: Id | null | undefined }
+>('fetchVastConfig');
+const xmlRules = requestRecordRules<'fetchVastXml', string | null>('fetchVastXml');
+
 export const vastFeedSlice = createSlice({
   name: 'vastFeed',
   initialState,
   reducers: {
-    fetchVastConfigTrigger(state, _action: PayloadAction<{ channelId: Id | null | undefined }>) {
-      flagRules.trigger(state.fetchVastConfig);
-    },
-    fetchVastConfigSuccess(state, action: PayloadAction<AdSettings>) {
-      state.fetchVastConfig.data = action.payload;
-      flagRules.success(state.fetchVastConfig);
-    },
-    fetchVastConfigFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetchVastConfig, action.payload);
-    },
-    fetchVastConfigFulfilled(state) {
-      flagRules.fulfilled(state.fetchVastConfig);
-    },
-    fetchVastXmlSuccess(state, action: PayloadAction<string | null>) {
-      state.fetchVastXml.data = action.payload;
-      flagRules.success(state.fetchVastXml);
-    },
+    fetchVastConfigTrigger: configRules.trigger,
+    fetchVastConfigSuccess: configRules.success,
+    fetchVastConfigFailed: configRules.failed,
+    fetchVastConfigFulfilled: configRules.fulfilled,
+    fetchVastXmlSuccess: xmlRules.success,
     // No effect takes this trigger and nothing dispatches the two below; kept for their readers.
-    fetchVstXmlTrigger(state) {
-      flagRules.trigger(state.fetchVastXml);
-    },
-    fetchVastXmlFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetchVastXml, action.payload);
-    },
-    fetchVastXmlFulfilled(state) {
-      flagRules.fulfilled(state.fetchVastXml);
-    },
+    fetchVstXmlTrigger: xmlRules.trigger,
+    fetchVastXmlFailed: xmlRules.failed,
+    fetchVastXmlFulfilled: xmlRules.fulfilled,
   },
 });
 

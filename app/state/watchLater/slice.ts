@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
 
-import { requireList } from '../lists';
+import { listFetchRules } from '../lists';
 import type { Id } from '../types';
 
 /** One saved video as the service lists it; flags come as "0" and "1". */
@@ -54,23 +54,16 @@ function errorMember(failure: unknown): unknown {
   return failure ?? null;
 }
 
+const fetchRules = listFetchRules<'data', 'fetch', WatchLaterEntry>('data', 'fetch', 'watch later');
+
 export const watchLaterSlice = createSlice({
   name: 'watchLater',
   initialState,
   reducers: {
-    fetchDataTrigger(state) {
-      flagRules.trigger(state.fetch);
-    },
-    fetchDataSuccess(state, action: PayloadAction<WatchLaterEntry[]>) {
-      state.data = requireList<WatchLaterEntry>(action.payload, 'watch later');
-      flagRules.success(state.fetch);
-    },
-    fetchDataFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.fetch, action.payload);
-    },
-    fetchDataFulfilled(state) {
-      flagRules.fulfilled(state.fetch);
-    },
+    fetchDataTrigger: fetchRules.trigger,
+    fetchDataSuccess: fetchRules.success,
+    fetchDataFailed: fetchRules.failed,
+    fetchDataFulfilled: fetchRules.fulfilled,
     fetchAddTrigger(state, _action: PayloadAction<WatchLaterVideo>) {
       flagRules.trigger(state.add);
     },
