@@ -106,53 +106,28 @@ const clock = (title: string, description: string, hls: boolean, thumb: number):
   thumb,
 });
 
-const yt = (
-  title: string,
-  description: string,
-  seconds: number,
-  thumb: number,
-  extra: Partial<SeedVideo> = {},
-): SeedVideo => ({
-  title,
-  description,
-  provider: 'youtube',
-  ref: `yt-${slug(title)}`,
-  seconds,
-  thumb,
-  ...extra,
-});
+/** The seed-video maker of one embed provider: its address key is `prefix-` and the title's slug. */
+const providerVideo =
+  (provider: SeedVideo['provider'], prefix: string) =>
+  (
+    title: string,
+    description: string,
+    seconds: number,
+    thumb: number,
+    extra: Partial<SeedVideo> = {},
+  ): SeedVideo => ({
+    title,
+    description,
+    provider,
+    ref: `${prefix}-${slug(title)}`,
+    seconds,
+    thumb,
+    ...extra,
+  });
 
-const vimeo = (
-  title: string,
-  description: string,
-  seconds: number,
-  thumb: number,
-  extra: Partial<SeedVideo> = {},
-): SeedVideo => ({
-  title,
-  description,
-  provider: 'vimeo',
-  ref: `vm-${slug(title)}`,
-  seconds,
-  thumb,
-  ...extra,
-});
-
-const dm = (
-  title: string,
-  description: string,
-  seconds: number,
-  thumb: number,
-  extra: Partial<SeedVideo> = {},
-): SeedVideo => ({
-  title,
-  description,
-  provider: 'dailymotion',
-  ref: `dm-${slug(title)}`,
-  seconds,
-  thumb,
-  ...extra,
-});
+const yt = providerVideo('youtube', 'yt');
+const vimeo = providerVideo('vimeo', 'vm');
+const dm = providerVideo('dailymotion', 'dm');
 
 function slug(text: string): string {
   return text

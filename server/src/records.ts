@@ -35,20 +35,26 @@ export function pictureUrl(a: Addresses, picture: string): string {
   return `${a.api}storage/pictures/${picture}`;
 }
 
+/** The members both channel records carry after the channel's lock flag. */
+function channelStatus(row: ChannelRow) {
+  return {
+    isVerified: row.protected !== 1 || row.unlocked === 1,
+    liveAvailable: row.liveAvailable === 1,
+    playLiveFirst: row.playLiveFirst === 1,
+    marked: row.marked === 1,
+    averageMark: row.averageMark ?? 0,
+  };
+}
+
 export function channelRecord(row: ChannelRow, a: Addresses): Record<string, unknown> {
-  const isProtected = row.protected === 1;
   return {
     id: row.id,
     userId: a.userId,
     name: row.name,
     description: row.description,
     pictureUrl: pictureUrl(a, row.picture),
-    privateChannel: flag(isProtected),
-    isVerified: !isProtected || row.unlocked === 1,
-    liveAvailable: row.liveAvailable === 1,
-    playLiveFirst: row.playLiveFirst === 1,
-    marked: row.marked === 1,
-    averageMark: row.averageMark ?? 0,
+    privateChannel: flag(row.protected === 1),
+    ...channelStatus(row),
     languageId: row.languageId,
     categoryId: row.categoryId,
     subscribersCount: row.subscribers,
@@ -58,19 +64,14 @@ export function channelRecord(row: ChannelRow, a: Addresses): Record<string, unk
 
 /** A channel as the search answer lists it: its id is `channelTubeId`. */
 export function searchChannelRecord(row: ChannelRow, a: Addresses): Record<string, unknown> {
-  const isProtected = row.protected === 1;
   return {
     channelTubeId: row.id,
     userId: a.userId,
     name: row.name,
     description: row.description,
     pictureUrl: pictureUrl(a, row.picture),
-    isLocked: flag(isProtected),
-    isVerified: !isProtected || row.unlocked === 1,
-    liveAvailable: row.liveAvailable === 1,
-    playLiveFirst: row.playLiveFirst === 1,
-    marked: row.marked === 1,
-    averageMark: row.averageMark ?? 0,
+    isLocked: flag(row.protected === 1),
+    ...channelStatus(row),
   };
 }
 
