@@ -54,7 +54,27 @@ function errorMember(failure: unknown): unknown {
   return failure ?? null;
 }
 
+/** The rules of an addition or removal: only its flags change; `R` is its trigger's payload. */
+function changeRules<R>(key: 'add' | 'remove') {
+  return {
+    trigger(state: WatchLaterState, _action: PayloadAction<R>) {
+      flagRules.trigger(state[key]);
+    },
+    success(state: WatchLaterState, _action: PayloadAction<unknown>) {
+      flagRules.success(state[key]);
+    },
+    failed(state: WatchLaterState, action: PayloadAction<unknown>) {
+      flagRules.failed(state[key], errorMember(action.payload));
+    },
+    fulfilled(state: WatchLaterState) {
+      flagRules.fulfilled(state[key]);
+    },
+  };
+}
+
 const fetchRules = listFetchRules<'data', 'fetch', WatchLaterEntry>('data', 'fetch', 'watch later');
+const addRules = changeRules<WatchLaterVideo>('add');
+const removeRules = changeRules<{ videoTubeId: Id }>('remove');
 
 export const watchLaterSlice = createSlice({
   name: 'watchLater',
@@ -64,30 +84,14 @@ export const watchLaterSlice = createSlice({
     fetchDataSuccess: fetchRules.success,
     fetchDataFailed: fetchRules.failed,
     fetchDataFulfilled: fetchRules.fulfilled,
-    fetchAddTrigger(state, _action: PayloadAction<WatchLaterVideo>) {
-      flagRules.trigger(state.add);
-    },
-    fetchAddSuccess(state, _action: PayloadAction<unknown>) {
-      flagRules.success(state.add);
-    },
-    fetchAddFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.add, errorMember(action.payload));
-    },
-    fetchAddFulfilled(state) {
-      flagRules.fulfilled(state.add);
-    },
-    fetchRemoveTrigger(state, _action: PayloadAction<{ videoTubeId: Id }>) {
-      flagRules.trigger(state.remove);
-    },
-    fetchRemoveSuccess(state, _action: PayloadAction<unknown>) {
-      flagRules.success(state.remove);
-    },
-    fetchRemoveFailed(state, action: PayloadAction<unknown>) {
-      flagRules.failed(state.remove, errorMember(action.payload));
-    },
-    fetchRemoveFulfilled(state) {
-      flagRules.fulfilled(state.remove);
-    },
+    fetchAddTrigger: addRules.trigger,
+    fetchAddSuccess: addRules.success,
+    fetchAddFailed: addRules.failed,
+    fetchAddFulfilled: addRules.fulfilled,
+    fetchRemoveTrigger: removeRules.trigger,
+    fetchRemoveSuccess: removeRules.success,
+    fetchRemoveFailed: removeRules.failed,
+    fetchRemoveFulfilled: removeRules.fulfilled,
   },
 });
 
