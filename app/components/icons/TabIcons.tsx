@@ -5,6 +5,10 @@ import type { IconProps } from './types';
 
 // Tab icons have no colour of their own: the tab bar always passes its tint as `fill`.
 
+/** The ring the clock and the exclamation mark stand in. */
+const RING =
+  'M10 1a9 9 0 1 0 0 18 9 9 0 0 0 0-18Zm0 1.8a7.2 7.2 0 1 1 0 14.4 7.2 7.2 0 0 1 0-14.4Z';
+
 /** A house. */
 export function HomeTabIcon({ fill, ...props }: IconProps) {
   return (
@@ -18,11 +22,7 @@ export function HomeTabIcon({ fill, ...props }: IconProps) {
 export function LaterTabIcon({ fill, ...props }: IconProps) {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" {...props}>
-      <Path
-        fill={fill}
-        fillRule="evenodd"
-        d="M10 1a9 9 0 1 0 0 18 9 9 0 0 0 0-18Zm0 1.8a7.2 7.2 0 1 1 0 14.4 7.2 7.2 0 0 1 0-14.4Z"
-      />
+      <Path fill={fill} fillRule="evenodd" d={RING} />
       <Path fill={fill} d="M9.1 5h1.8v4.6l3.2 1.9-.9 1.6-4.1-2.4V5Z" />
     </Svg>
   );
@@ -32,11 +32,7 @@ export function LaterTabIcon({ fill, ...props }: IconProps) {
 export function AboutTabIcon({ fill, ...props }: IconProps) {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" {...props}>
-      <Path
-        fill={fill}
-        fillRule="evenodd"
-        d="M10 1a9 9 0 1 0 0 18 9 9 0 0 0 0-18Zm0 1.8a7.2 7.2 0 1 1 0 14.4 7.2 7.2 0 0 1 0-14.4Z"
-      />
+      <Path fill={fill} fillRule="evenodd" d={RING} />
       <Rect fill={fill} x={9.1} y={5} width={1.8} height={6.5} rx={0.9} />
       <Circle fill={fill} cx={10} cy={14.3} r={1.1} />
     </Svg>
