@@ -1,6 +1,6 @@
 // `npm start`: the stand-in services with the demo catalogue and the app's web build beside them.
-// `npm start -- --lan` uses this machine's network address, so phones on the same network
-// (Expo Go or a development build pointed at the same settings) reach the services too.
+// `npm start -- --lan` uses this machine's network address for everything and also starts Expo's
+// development server, so phones on the same network open the app in Expo Go (scan its QR code).
 // `npm start -- --no-export` reuses an earlier web build in dist-web.
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -39,8 +39,15 @@ const services = start('npx', ['tsx', 'server/main.ts'], {
   ...(host === '127.0.0.1' ? {} : { SERVICES_LISTEN_ALL: '1' }),
 });
 console.log(`start: open ${settings.APP_PUBLIC_URL}/ in a browser (Ctrl+C stops everything)`);
+const phones = args.has('--lan')
+  ? start('npx', ['expo', 'start', '--lan', '--clear'], {
+      ...settings,
+      REACT_NATIVE_PACKAGER_HOSTNAME: host,
+    })
+  : null;
 const stop = () => {
   services.stop();
+  phones?.stop();
   process.exit(0);
 };
 process.on('SIGINT', stop);
