@@ -89,13 +89,20 @@ export type RootStackParamList = {
   MainScreens: NavigatorScreenParams<MainScreensParamList> | undefined;
 };
 
-/** The nested target that opens `HomeScreen` from anywhere in the app. */
+/**
+ * The nested target that opens `HomeScreen` from anywhere in the app. `pop` takes the home stack back
+ * to the one `HomeScreen` at its bottom, with these params in place of its old ones: a plain navigate
+ * would push a second home screen over the search screen.
+ */
 export function homeScreenTarget(params?: HomeStackParamList['HomeScreen']) {
   return {
     name: ROUTES.MAIN_SCREENS,
     params: {
       screen: ROUTES.MAIN_TABS,
-      params: { screen: ROUTES.HOME, params: { screen: ROUTES.HOME_SCREEN, params } },
+      params: {
+        screen: ROUTES.HOME,
+        params: { screen: ROUTES.HOME_SCREEN, params, pop: true },
+      },
     },
   } as const;
 }

@@ -197,6 +197,20 @@ describe('share links', () => {
     ]);
   });
 
+  it('goes back to the one HomeScreen when the link arrives on the search screen', async () => {
+    server.route(`${SHARE_PATH}found`, { body: channel(3, 'Found') });
+    await mount();
+    await open('Home', 'SearchScreen');
+    await act(async () => mockLinks.listeners.forEach((l) => l('varnoke://share?channel=found')));
+    await eventually(() => !!screen.queryByText('Found'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'HomeScreen',
+      params: { channel: { id: 3 } },
+    });
+    expect(screen.getAllByTestId('home-screen', { includeHiddenElements: true })).toHaveLength(1);
+    await eventually(() => !screen.queryByTestId('search-screen', { includeHiddenElements: true }));
+  });
+
   it('looks up a link without a channel parameter without a token, and stays put on its refusal', async () => {
     server.route(SHARE_PATH, { status: 404, body: { error: 'no such token' } });
     mockLinks.initial = 'varnoke://share';
