@@ -101,6 +101,14 @@ describe('mergeSchedules', () => {
     ['2026-01-01T11:00:00+00:59', NOW, true],
     ['not a date', NOW, false],
     [undefined, NOW, false],
+    // Texts of the plain local shape that name no real moment end at no time: they go too.
+    ['2026-02-30 10:00:00', NOW, false],
+    ['2026-04-31 10:00:00', NOW, false],
+    ['2028-02-29 10:00:00', NOW, true],
+    ['2026-01-01 24:00:00', NOW, false],
+    ['2026-01-01 10:60:00', NOW, false],
+    ['2026-01-0x 12:00:00', NOW, false],
+    ['2026-01-01_12:00:00', NOW, false],
   ])('a held item ending %p at %p is kept: %p', (endDate, now, kept) => {
     const held = [item('h', endDate as string)];
     const merged = mergeSchedules(held, [item('n', '2026-01-02 00:00:00')], 'customId', now);
