@@ -105,9 +105,9 @@ const isPlainLocalShape = (t: string) =>
   t.charCodeAt(16) === 58;
 
 /**
- * A test "ends strictly after now" for many items. Whole-second local texts compare as texts
- * against now truncated to its second (end > now exactly when end > that second), which spares
- * a date parse per held item; any other form is parsed.
+ * A test "ends strictly after now" for many items. Whole-second local texts that name a real
+ * moment compare as texts against now truncated to its second (end > now exactly when end >
+ * that second), which spares a date parse per held item; any other form is parsed.
  */
 export function endsAfter(nowMs: number): (endDate: unknown) => boolean {
   const [spaced, tee] = localTexts(nowMs);
