@@ -91,9 +91,11 @@ async function startServers() {
     const provider = /^\/providers\/(youtube|vimeo|dailymotion)(\/|$)/.exec(p);
     const file = provider
       ? path.join(ROOT, 'server', 'providers', `${provider[1]}.html`)
-      : p.startsWith('/media/')
-        ? inside(path.join(ROOT, 'server'), p)
-        : null;
+      : p === '/providers/stand-in.js'
+        ? path.join(ROOT, 'server', 'providers', 'stand-in.js')
+        : p.startsWith('/media/')
+          ? inside(path.join(ROOT, 'server'), p)
+          : null;
     if (file) sendFile(req, res, file);
     else res.writeHead(404).end();
   });
