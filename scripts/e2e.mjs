@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { run, start, waitForHttp } from './proc.mjs';
+import { exportWeb, run, start, waitForHttp } from './proc.mjs';
 import { standInSettings } from './settings.mjs';
 
 const HOST = '127.0.0.1';
@@ -15,12 +15,7 @@ const DIST = 'e2e-output/web';
 const settings = standInSettings(HOST, BASE_PORT);
 
 if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(path.join(DIST, 'index.html'))) {
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
-    ...settings,
-    EXPO_OFFLINE: '1',
-  });
-  if (existsSync('scripts/copy-player-page.mjs'))
-    await run('node', ['scripts/copy-player-page.mjs', DIST]);
+  await exportWeb(DIST, settings);
 }
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'varnoke-e2e-'));

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { run, start } from './proc.mjs';
+import { exportWeb, start } from './proc.mjs';
 import { standInSettings } from './settings.mjs';
 
 const args = new Set(process.argv.slice(2));
@@ -25,12 +25,7 @@ const DIST = 'dist-web';
 
 if (!args.has('--no-export') || !existsSync(path.join(DIST, 'index.html'))) {
   console.log('start: building the web app for the demo services…');
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
-    ...settings,
-    EXPO_OFFLINE: '1',
-  });
-  if (existsSync('scripts/copy-player-page.mjs'))
-    await run('node', ['scripts/copy-player-page.mjs', DIST]);
+  await exportWeb(DIST, settings);
 }
 
 const services = start('npx', ['tsx', 'server/main.ts'], {
