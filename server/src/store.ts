@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { Statement } from 'better-sqlite3';
+
 import type { DB } from './db';
 import type { PoolVideo } from './schedule';
 
@@ -96,6 +98,7 @@ function likePattern(text: string): string {
 export class Store {
   private readonly pools = new Map<number, PoolVideo[]>();
   private readonly videosById = new Map<number, PoolVideo>();
+  private readonly statements = new Map<string, Statement>();
 
   constructor(private readonly db: DB) {
     const rows = db
@@ -127,40 +130,43 @@ export class Store {
     this.db.close();
   }
 
+  /** The prepared statement of a query text, prepared on first use and reused afterwards. */
+  private sql(text: string): Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
   // Viewers
 
   /** The viewer a cookie names; with `create`, a first write makes the viewer. */
   viewerId(token: string | null, create = false): number | null {
     if (!token) return null;
     const hash = tokenHash(token);
-    const found = this.db
-      .prepare('SELECT id FROM viewers WHERE token_hash = ?')
-      .pluck()
-      .get(hash) as number | undefined;
+    const found = this.sql('SELECT id FROM viewers WHERE token_hash = ?').pluck().get(hash) as
+      number | undefined;
     if (found !== undefined) return found;
     if (!create) return null;
-    const info = this.db
-      .prepare('INSERT OR IGNORE INTO viewers (token_hash, created_at) VALUES (?, ?)')
-      .run(hash, new Date().toISOString());
+    const info = this.sql(
+      'INSERT OR IGNORE INTO viewers (token_hash, created_at) VALUES (?, ?)',
+    ).run(hash, new Date().toISOString());
     if (info.changes === 1) return Number(info.lastInsertRowid);
-    return this.db
-      .prepare('SELECT id FROM viewers WHERE token_hash = ?')
-      .pluck()
-      .get(hash) as number;
+    return this.sql('SELECT id FROM viewers WHERE token_hash = ?').pluck().get(hash) as number;
   }
 
   // Catalogue
 
   languages(): LanguageRow[] {
-    return this.db.prepare('SELECT id, name FROM languages ORDER BY id').all() as LanguageRow[];
+    return this.sql('SELECT id, name FROM languages ORDER BY id').all() as LanguageRow[];
   }
 
   categories(defaultOnly: boolean): CategoryRow[] {
-    return this.db
-      .prepare(
-        `SELECT id, name, icon FROM categories WHERE (@all = 1 OR is_default = 1) ORDER BY position, id`,
-      )
-      .all({ all: defaultOnly ? 0 : 1 }) as CategoryRow[];
+    return this.sql(
+      `SELECT id, name, icon FROM categories WHERE (@all = 1 OR is_default = 1) ORDER BY position, id`,
+    ).all({ all: defaultOnly ? 0 : 1 }) as CategoryRow[];
   }
 
   /** One page of channels and the number of channels the filter matches. */
@@ -182,45 +188,40 @@ export class Store {
       category: filter.categoryId,
       live: filter.liveOnly ? 1 : 0,
     };
-    const total = this.db
-      .prepare(`SELECT COUNT(*) FROM channels c WHERE ${where}`)
+    const total = this.sql(`SELECT COUNT(*) FROM channels c WHERE ${where}`)
       .pluck()
       .get(params) as number;
-    const rows = this.db
-      .prepare(
-        `SELECT ${CHANNEL_COLUMNS} FROM channels c WHERE ${where}
+    const rows = this.sql(
+      `SELECT ${CHANNEL_COLUMNS} FROM channels c WHERE ${where}
          ORDER BY ${ORDER[filter.sort]} LIMIT @take OFFSET @skip`,
-      )
-      .all({ ...params, take: filter.take, skip: filter.skip }) as ChannelRow[];
+    ).all({ ...params, take: filter.take, skip: filter.skip }) as ChannelRow[];
     return { rows, total };
   }
 
   channel(id: number, viewer: number | null): ChannelRow | null {
     return (
-      (this.db
-        .prepare(`SELECT ${CHANNEL_COLUMNS} FROM channels c WHERE c.id = @id`)
-        .get({ id, viewer: viewer ?? -1 }) as ChannelRow | undefined) ?? null
+      (this.sql(`SELECT ${CHANNEL_COLUMNS} FROM channels c WHERE c.id = @id`).get({
+        id,
+        viewer: viewer ?? -1,
+      }) as ChannelRow | undefined) ?? null
     );
   }
 
   searchChannels(text: string, viewer: number | null, skip: number, take: number): ChannelRow[] {
-    return this.db
-      .prepare(
-        `SELECT ${CHANNEL_COLUMNS} FROM channels c
+    return this.sql(
+      `SELECT ${CHANNEL_COLUMNS} FROM channels c
          WHERE c.name LIKE @pattern ESCAPE '\\' OR c.description LIKE @pattern ESCAPE '\\'
          ORDER BY c.position, c.id LIMIT @take OFFSET @skip`,
-      )
-      .all({ pattern: likePattern(text), viewer: viewer ?? -1, take, skip }) as ChannelRow[];
+    ).all({ pattern: likePattern(text), viewer: viewer ?? -1, take, skip }) as ChannelRow[];
   }
 
   /** Ids of the non-live videos whose title holds the text, in catalogue order. */
   searchVideoIds(text: string, skip: number, take: number): number[] {
-    return this.db
-      .prepare(
-        `SELECT v.id FROM videos v JOIN channels c ON c.id = v.channel_id
+    return this.sql(
+      `SELECT v.id FROM videos v JOIN channels c ON c.id = v.channel_id
          WHERE v.live = 0 AND v.title LIKE @pattern ESCAPE '\\'
          ORDER BY c.position, v.id LIMIT @take OFFSET @skip`,
-      )
+    )
       .pluck()
       .all({ pattern: likePattern(text), take, skip }) as number[];
   }
@@ -235,77 +236,70 @@ export class Store {
 
   passwordHash(channelId: number): string | null {
     return (
-      (this.db.prepare('SELECT password_hash FROM channels WHERE id = ?').pluck().get(channelId) as
+      (this.sql('SELECT password_hash FROM channels WHERE id = ?').pluck().get(channelId) as
         string | null | undefined) ?? null
     );
   }
 
   unlock(viewer: number, channelId: number): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO unlocks (viewer_id, channel_id, created_at) VALUES (?, ?, ?)')
-      .run(viewer, channelId, new Date().toISOString());
+    this.sql(
+      'INSERT OR IGNORE INTO unlocks (viewer_id, channel_id, created_at) VALUES (?, ?, ?)',
+    ).run(viewer, channelId, new Date().toISOString());
   }
 
   rate(viewer: number, channelId: number, mark: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO ratings (viewer_id, channel_id, mark) VALUES (?, ?, ?)
+    this.sql(
+      `INSERT INTO ratings (viewer_id, channel_id, mark) VALUES (?, ?, ?)
          ON CONFLICT (viewer_id, channel_id) DO UPDATE SET mark = excluded.mark`,
-      )
-      .run(viewer, channelId, mark);
+    ).run(viewer, channelId, mark);
   }
 
   // Favourites and watch later
 
   favourites(viewer: number | null): ChannelRow[] {
     if (viewer === null) return [];
-    return this.db
-      .prepare(
-        `SELECT ${CHANNEL_COLUMNS} FROM favourites fav JOIN channels c ON c.id = fav.channel_id
+    return this.sql(
+      `SELECT ${CHANNEL_COLUMNS} FROM favourites fav JOIN channels c ON c.id = fav.channel_id
          WHERE fav.viewer_id = @viewer ORDER BY fav.created_at, c.position`,
-      )
-      .all({ viewer }) as ChannelRow[];
+    ).all({ viewer }) as ChannelRow[];
   }
 
   addFavourite(viewer: number, channelId: number): void {
-    this.db
-      .prepare(
-        'INSERT OR IGNORE INTO favourites (viewer_id, channel_id, created_at) VALUES (?, ?, ?)',
-      )
-      .run(viewer, channelId, new Date().toISOString());
+    this.sql(
+      'INSERT OR IGNORE INTO favourites (viewer_id, channel_id, created_at) VALUES (?, ?, ?)',
+    ).run(viewer, channelId, new Date().toISOString());
   }
 
   removeFavourite(viewer: number, channelId: number): boolean {
     return (
-      this.db
-        .prepare('DELETE FROM favourites WHERE viewer_id = ? AND channel_id = ?')
-        .run(viewer, channelId).changes > 0
+      this.sql('DELETE FROM favourites WHERE viewer_id = ? AND channel_id = ?').run(
+        viewer,
+        channelId,
+      ).changes > 0
     );
   }
 
   watchLater(viewer: number | null): Record<string, unknown>[] {
     if (viewer === null) return [];
-    const rows = this.db
-      .prepare('SELECT data FROM watch_later WHERE viewer_id = ? ORDER BY created_at, video_id')
+    const rows = this.sql(
+      'SELECT data FROM watch_later WHERE viewer_id = ? ORDER BY created_at, video_id',
+    )
       .pluck()
       .all(viewer) as string[];
     return rows.map((r) => JSON.parse(r) as Record<string, unknown>);
   }
 
   addWatchLater(viewer: number, videoId: number, video: Record<string, unknown>): void {
-    this.db
-      .prepare(
-        `INSERT INTO watch_later (viewer_id, video_id, data, created_at) VALUES (?, ?, ?, ?)
+    this.sql(
+      `INSERT INTO watch_later (viewer_id, video_id, data, created_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (viewer_id, video_id) DO UPDATE SET data = excluded.data`,
-      )
-      .run(viewer, videoId, JSON.stringify(video), new Date().toISOString());
+    ).run(viewer, videoId, JSON.stringify(video), new Date().toISOString());
   }
 
   removeWatchLater(viewer: number, videoId: number): boolean {
     return (
-      this.db
-        .prepare('DELETE FROM watch_later WHERE viewer_id = ? AND video_id = ?')
-        .run(viewer, videoId).changes > 0
+      this.sql('DELETE FROM watch_later WHERE viewer_id = ? AND video_id = ?').run(viewer, videoId)
+        .changes > 0
     );
   }
 
@@ -313,26 +307,22 @@ export class Store {
 
   /** The channel's share token, made on first use and kept, so a shared link keeps working. */
   shareToken(channelId: number): string {
-    const found = this.db
-      .prepare('SELECT token FROM share_tokens WHERE channel_id = ?')
+    const found = this.sql('SELECT token FROM share_tokens WHERE channel_id = ?')
       .pluck()
       .get(channelId) as string | undefined;
     if (found) return found;
     const token = randomBytes(12).toString('base64url');
-    this.db
-      .prepare(
-        'INSERT OR IGNORE INTO share_tokens (token, channel_id, created_at) VALUES (?, ?, ?)',
-      )
-      .run(token, channelId, new Date().toISOString());
-    return this.db
-      .prepare('SELECT token FROM share_tokens WHERE channel_id = ?')
+    this.sql(
+      'INSERT OR IGNORE INTO share_tokens (token, channel_id, created_at) VALUES (?, ?, ?)',
+    ).run(token, channelId, new Date().toISOString());
+    return this.sql('SELECT token FROM share_tokens WHERE channel_id = ?')
       .pluck()
       .get(channelId) as string;
   }
 
   channelIdByToken(token: string): number | null {
     return (
-      (this.db.prepare('SELECT channel_id FROM share_tokens WHERE token = ?').pluck().get(token) as
+      (this.sql('SELECT channel_id FROM share_tokens WHERE token = ?').pluck().get(token) as
         number | undefined) ?? null
     );
   }
@@ -341,13 +331,11 @@ export class Store {
 
   adSettings(channelId: number): AdRow | null {
     return (
-      (this.db
-        .prepare(
-          `SELECT channel_id AS channelId, variant, time_from AS timeFrom, time_to AS timeTo, slottable,
+      (this.sql(
+        `SELECT channel_id AS channelId, variant, time_from AS timeFrom, time_to AS timeTo, slottable,
            ad_frequency AS adFrequency, mid_roll_frequency AS midRollFrequency
            FROM ad_settings WHERE channel_id = ?`,
-        )
-        .get(channelId) as AdRow | undefined) ?? null
+      ).get(channelId) as AdRow | undefined) ?? null
     );
   }
 
@@ -356,13 +344,11 @@ export class Store {
     const row = this.adSettings(channelId);
     if (!row) return false;
     const next = { ...row, ...change };
-    this.db
-      .prepare(
-        `UPDATE ad_settings SET variant = @variant, time_from = @timeFrom, time_to = @timeTo,
+    this.sql(
+      `UPDATE ad_settings SET variant = @variant, time_from = @timeFrom, time_to = @timeTo,
          slottable = @slottable, ad_frequency = @adFrequency, mid_roll_frequency = @midRollFrequency
          WHERE channel_id = @channelId`,
-      )
-      .run(next);
+    ).run(next);
     return true;
   }
 
@@ -376,7 +362,7 @@ export class Store {
     channelId: string;
     body: unknown;
   }): number {
-    const insert = this.db.prepare(
+    const insert = this.sql(
       `INSERT INTO activity (received_at, source, action, user_id, client_id, channel_id, body)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -392,20 +378,18 @@ export class Store {
       ).lastInsertRowid,
     );
     if (id % 1000 === 0) {
-      this.db.prepare('DELETE FROM activity WHERE id <= ?').run(id - MAX_ACTIVITY_ROWS);
+      this.sql('DELETE FROM activity WHERE id <= ?').run(id - MAX_ACTIVITY_ROWS);
     }
     return id;
   }
 
   /** Events received, oldest first; optionally only one action, or only those after an id. */
   activity(filter: { action?: string; after?: number } = {}): ActivityRow[] {
-    const rows = this.db
-      .prepare(
-        `SELECT id, received_at AS receivedAt, source, action, user_id AS userId,
+    const rows = this.sql(
+      `SELECT id, received_at AS receivedAt, source, action, user_id AS userId,
          client_id AS clientId, channel_id AS channelId, body FROM activity
          WHERE (@action IS NULL OR action = @action) AND id > @after ORDER BY id`,
-      )
-      .all({ action: filter.action ?? null, after: filter.after ?? 0 }) as (Omit<
+    ).all({ action: filter.action ?? null, after: filter.after ?? 0 }) as (Omit<
       ActivityRow,
       'body'
     > & { body: string })[];
@@ -413,19 +397,19 @@ export class Store {
   }
 
   clearActivity(): void {
-    this.db.prepare('DELETE FROM activity').run();
+    this.sql('DELETE FROM activity').run();
   }
 
   /** Forgets every viewer's lists, marks and unlocks, and the analytics received. */
   resetViewerData(): void {
     this.db.transaction(() => {
       const real = 'SELECT id FROM viewers WHERE seeded = 0';
-      this.db.prepare(`DELETE FROM favourites WHERE viewer_id IN (${real})`).run();
-      this.db.prepare(`DELETE FROM watch_later WHERE viewer_id IN (${real})`).run();
-      this.db.prepare(`DELETE FROM ratings WHERE viewer_id IN (${real})`).run();
-      this.db.prepare(`DELETE FROM unlocks WHERE viewer_id IN (${real})`).run();
-      this.db.prepare('DELETE FROM viewers WHERE seeded = 0').run();
-      this.db.prepare('DELETE FROM activity').run();
+      this.sql(`DELETE FROM favourites WHERE viewer_id IN (${real})`).run();
+      this.sql(`DELETE FROM watch_later WHERE viewer_id IN (${real})`).run();
+      this.sql(`DELETE FROM ratings WHERE viewer_id IN (${real})`).run();
+      this.sql(`DELETE FROM unlocks WHERE viewer_id IN (${real})`).run();
+      this.sql('DELETE FROM viewers WHERE seeded = 0').run();
+      this.sql('DELETE FROM activity').run();
     })();
   }
 }
