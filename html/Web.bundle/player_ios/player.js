@@ -187,7 +187,7 @@
   function firstFrame(s) {
     if (s.sawFrame) return;
     s.sawFrame = true;
-    let ms = Math.round((window.performance ? performance.now() : Date.now()) - s.appliedAt);
+    let ms = Math.round(now() - s.appliedAt);
     console.log('player: first frame after ' + ms + ' ms');
   }
 
