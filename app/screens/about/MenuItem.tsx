@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
-import { resolveRole, useColorSources } from '@/core/colorRoles';
+import { resolveGatedRole, resolveRole, useColorSources } from '@/core/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -31,13 +31,14 @@ export function MenuItem({
   const { user, server } = useColorSources();
   const panel = resolveRole('hex3', user, server, COLORS.SECONDARY);
   const text = resolveRole('hex4', user, server, COLORS.WHITE_WITH_OPACITY_9);
+  // The left icon follows the text role only once server settings are held.
+  const icon = resolveGatedRole('hex4', user, server, {
+    closed: COLORS.WHITE_WITH_OPACITY_5,
+    fallback: COLORS.WHITE_WITH_OPACITY_9,
+  });
 
   const labelColor = pressed ? COLORS.WHITE_WITH_OPACITY_9 : text;
-  const leftColor = pressed
-    ? COLORS.WHITE_WITH_OPACITY_9
-    : server
-      ? text
-      : COLORS.WHITE_WITH_OPACITY_5;
+  const leftColor = pressed ? COLORS.WHITE_WITH_OPACITY_9 : icon;
   const rightColor = pressed ? COLORS.WHITE_WITH_OPACITY_9 : COLORS.WHITE_WITH_OPACITY_5;
 
   const onPress = () => {
