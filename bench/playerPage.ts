@@ -13,19 +13,14 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { buildPlayerScript } from '../app/player/playerScript';
+import { contentType, resolveInside } from '../server/src/files';
+
+import { median } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Runs per kind; the median is reported. */
 const RUNS = 7;
 const FIRST_FRAME_TIMEOUT_MS = 15000;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mp4': 'video/mp4',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-};
 
 function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string) {
   let size: number;
@@ -38,7 +33,7 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
     return;
   }
   const headers: http.OutgoingHttpHeaders = {
-    'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'content-type': contentType(file),
     'accept-ranges': 'bytes',
     'access-control-allow-origin': '*',
     'cache-control': 'no-store',
@@ -59,12 +54,6 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
   createReadStream(file).pipe(res);
 }
 
-/** Keeps a request path inside `base`; null for anything that climbs out. */
-function inside(base: string, relative: string): string | null {
-  const file = path.resolve(base, `.${path.posix.normalize(`/${relative}`)}`);
-  return file.startsWith(base + path.sep) ? file : null;
-}
-
 function listen(handler: http.RequestListener): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer(handler);
   return new Promise((resolve) => {
@@ -82,7 +71,7 @@ function listen(handler: http.RequestListener): Promise<{ url: string; close(): 
 async function startServers() {
   const page = await listen((req, res) => {
     const p = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = p.startsWith('/Web.bundle/') ? inside(path.join(ROOT, 'html'), p) : null;
+    const file = p.startsWith('/Web.bundle/') ? resolveInside(path.join(ROOT, 'html'), p) : null;
     if (file) sendFile(req, res, file);
     else res.writeHead(404).end();
   });
@@ -94,7 +83,7 @@ async function startServers() {
       : p === '/providers/stand-in.js'
         ? path.join(ROOT, 'server', 'providers', 'stand-in.js')
         : p.startsWith('/media/')
-          ? inside(path.join(ROOT, 'server'), p)
+          ? resolveInside(path.join(ROOT, 'server'), p)
           : null;
     if (file) sendFile(req, res, file);
     else res.writeHead(404).end();
@@ -114,12 +103,6 @@ function chromiumPath(): string {
   throw new Error(
     'bench: Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)',
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const FIRST_FRAME = /^player: first frame after (\d+) ms$/;
