@@ -1,19 +1,16 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ServiceLogo } from '@/components/icons';
 import { isSet, resolveGatedRole, resolveRole, useColorSources } from '@/core/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
-import { selectCustomSettings } from '@/state/customSettings/selectors';
 
 const HEADER_HEIGHT = 56;
 
 /** The branded bar at the top of the home screen: the owner's logo (or the service logo) and title. */
 export function AppHeader() {
-  const settings = useSelector(selectCustomSettings);
-  const { user } = useColorSources();
+  const { user, server: settings } = useColorSources();
   // The bar takes the panel colour only while the server sets one itself.
   const background = resolveGatedRole('hex3', user, settings, {
     closed: COLORS.SECONDARY,
