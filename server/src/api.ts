@@ -147,18 +147,12 @@ class PlanCache {
   }
 }
 
-function idList(raw: string | undefined, name: string, max: number): number[] {
+/** A required comma-separated query value of at most `max` parts (`what` names them). */
+function commaList(raw: string | undefined, name: string, max: number, what: string): string[] {
   if (raw === undefined || raw.trim() === '') throw badRequest(`"${name}" is required`);
   const parts = raw.split(',').map((s) => s.trim());
-  if (parts.length > max) throw badRequest(`"${name}" may name at most ${max} values`);
-  return parts.map((p) => channelIdParam(p, name));
-}
-
-function dateList(raw: string | undefined, max: number): string[] {
-  if (raw === undefined || raw.trim() === '') throw badRequest('"dates" is required');
-  const parts = raw.split(',').map((s) => s.trim());
-  if (parts.length > max) throw badRequest(`"dates" may name at most ${max} dates`);
-  return parts.map((p) => dateValue('dates', p));
+  if (parts.length > max) throw badRequest(`"${name}" may name at most ${max} ${what}`);
+  return parts;
 }
 
 /** The zone of a request: its query parameter, else the client's header, else UTC. */
@@ -310,8 +304,12 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
   app.get(`${U}/channels/video`, async (request, reply) => {
     owner(request);
     const q = request.query as Query;
-    const ids = idList(queryText(q, 'channels_ids'), 'channels_ids', 50);
-    const dates = dateList(queryText(q, 'dates'), 14);
+    const ids = commaList(queryText(q, 'channels_ids'), 'channels_ids', 50, 'values').map((p) =>
+      channelIdParam(p, 'channels_ids'),
+    );
+    const dates = commaList(queryText(q, 'dates'), 'dates', 14, 'dates').map((p) =>
+      dateValue('dates', p),
+    );
     const page = queryInt(q, 'page', 1, 1_000_000, 1);
     const perPage = queryInt(q, 'per_page', 1, 10_000, 6000);
     const allVideos = flag01(q, 'all_videos', true);
