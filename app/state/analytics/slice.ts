@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
+
 /** The body of every analytics post. */
 export interface ViewingEvent {
   source: string;
@@ -9,39 +11,28 @@ export interface ViewingEvent {
   channel_id: unknown;
 }
 
-export interface AnalyticsState {
-  loading: boolean;
-  done: boolean;
-  error: unknown;
+export interface AnalyticsState extends RequestFlags {
   /** Handle of the heartbeat timer of this run; never saved, since a handle names a timer of one run. */
   analyticsInterval: unknown;
 }
 
-export const initialState: AnalyticsState = {
-  loading: false,
-  done: false,
-  error: null,
-  analyticsInterval: null,
-};
+export const initialState: AnalyticsState = { ...clearFlags(), analyticsInterval: null };
 
 export const analyticsSlice = createSlice({
   name: 'analytics',
   initialState,
   reducers: {
     fetchDataTrigger(state, _action: PayloadAction<ViewingEvent>) {
-      state.loading = true;
-      state.done = false;
-      state.error = null;
+      flagRules.trigger(state);
     },
     fetchDataSuccess(state) {
-      state.done = true;
+      flagRules.success(state);
     },
     fetchDataFailed(state, action: PayloadAction<unknown>) {
-      state.error = action.payload;
+      flagRules.failed(state, action.payload);
     },
     fetchDataFulfilled(state) {
-      state.loading = false;
-      state.done = false;
+      flagRules.fulfilled(state);
     },
     setAnalyticsInterval(state, action: PayloadAction<unknown>) {
       state.analyticsInterval = action.payload;
