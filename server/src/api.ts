@@ -243,6 +243,8 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     if (!row) throw notFound(`no channel ${id}`);
     return row;
   };
+  const videoIdParam = (request: FastifyRequest) =>
+    intValue('video id', (request.params as { videoTubeId: string }).videoTubeId, 1, 1e12);
   const info = (row: { id: number; name: string; picture: string }): ChannelInfo => ({
     id: row.id,
     name: row.name,
@@ -386,12 +388,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
 
   app.post(`${U}/videos/:videoTubeId/app/watch_later/add`, async (request) => {
     owner(request);
-    const id = intValue(
-      'video id',
-      (request.params as { videoTubeId: string }).videoTubeId,
-      1,
-      1e12,
-    );
+    const id = videoIdParam(request);
     if (!store.video(id)) throw notFound(`no video ${id}`);
     const video = watchLaterVideo(request.body, id);
     store.addWatchLater(writer(request), id, video);
@@ -400,12 +397,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
 
   app.post(`${U}/videos/:videoTubeId/app/watch_later/remove`, async (request) => {
     owner(request);
-    const id = intValue(
-      'video id',
-      (request.params as { videoTubeId: string }).videoTubeId,
-      1,
-      1e12,
-    );
+    const id = videoIdParam(request);
     const v = viewer(request);
     const removed = v !== null && store.removeWatchLater(v, id);
     return { response: { videoTubeId: id, removed } };
