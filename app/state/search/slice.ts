@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { clearFlags, type RequestFlags } from '@/core/effects';
+import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
 
 import { sameIdText } from '../lists';
 import type { Channel, Id, Video } from '../types';
@@ -68,9 +68,7 @@ export const searchSlice = createSlice({
       state.searchInputValue = action.payload;
     },
     fetchDataTrigger(state, _action: PayloadAction<SearchRequest>) {
-      state.fetch.loading = true;
-      state.fetch.done = false;
-      state.fetch.error = null;
+      flagRules.trigger(state.fetch);
     },
     // Success and Failed end the loading here; Fulfilled only clears `done`.
     fetchDataSuccess(state, action: PayloadAction<SearchResult | null>) {
