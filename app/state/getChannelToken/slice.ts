@@ -1,13 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { flagRules, type RequestFlags } from '@/core/effects';
+import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
 
 import type { Id } from '../types';
 
 /** Only the progress of the check: the service's answer is not kept, the client's cookies do the rest. */
 export type GetChannelTokenState = RequestFlags;
 
-export const initialState: GetChannelTokenState = { loading: false, done: false, error: null };
+export const initialState: GetChannelTokenState = clearFlags();
 
 export interface ChannelPassword {
   channelId: Id;

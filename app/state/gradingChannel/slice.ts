@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { flagRules, type RequestFlags } from '@/core/effects';
+import { clearFlags, flagRules, type RequestFlags } from '@/core/effects';
 
 import type { Channel, Id } from '../types';
 
@@ -9,12 +9,7 @@ export interface GradingChannelState extends RequestFlags {
   data: Channel | null;
 }
 
-export const initialState: GradingChannelState = {
-  data: null,
-  loading: false,
-  done: false,
-  error: null,
-};
+export const initialState: GradingChannelState = { data: null, ...clearFlags() };
 
 export interface ChannelRating {
   channelId: Id;
