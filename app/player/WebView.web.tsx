@@ -66,17 +66,19 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     [run],
   );
 
+  const uri = sourceUri(source);
+  const html = sourceHtml(source);
+
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const win = frame.current?.contentWindow;
       if (!win || event.source !== win) return;
       if (event.origin !== window.location.origin) return;
       if (typeof event.data !== 'string') return;
-      const uri = sourceUri(source) ?? '';
       onMessageRef.current?.({
         nativeEvent: {
           data: event.data,
-          url: uri,
+          url: uri ?? '',
           title: '',
           loading: false,
           canGoBack: false,
@@ -87,10 +89,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [source]);
-
-  const uri = sourceUri(source);
-  const html = sourceHtml(source);
+  }, [uri]);
 
   // A new page starts unloaded; scripts meant for the old one are dropped with it.
   useEffect(() => {
