@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from './api';
 import { CHANNELS } from './catalogue';
 import { SETTINGS_KEYS, type SettingsKey } from './customSettings';
-import { checkFaultRule, FaultError, type ServiceName } from './faults';
+import { checkFaultRule, FaultError, SERVICES, type ServiceName } from './faults';
 import { CONTROL_SEGMENT } from './http';
 import { VAST_VARIANTS } from './vast';
 import {
@@ -85,10 +85,7 @@ export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
     if (body.path !== undefined && typeof body.path !== 'string') {
       throw badRequest('"path" must be a text');
     }
-    if (
-      body.service !== undefined &&
-      !['api', 'analytics', 'vast'].includes(String(body.service))
-    ) {
+    if (body.service !== undefined && !SERVICES.includes(String(body.service))) {
       throw badRequest('"service" must be "api", "analytics" or "vast"');
     }
     faults.clear(body.path as string | undefined, body.service as ServiceName | undefined);

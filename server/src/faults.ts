@@ -1,7 +1,7 @@
 /** Switches that make chosen paths slow or failing, for tests of the app's failure handling. */
 
 export type ServiceName = 'api' | 'analytics' | 'vast';
-const SERVICES: readonly string[] = ['api', 'analytics', 'vast'];
+export const SERVICES: readonly string[] = ['api', 'analytics', 'vast'];
 
 export interface FaultRule {
   /** Which service the rule applies to; absent: all three. */
