@@ -5,18 +5,8 @@ import type { ColorSettingsState } from '@/state/colorSettings/slice';
 import { selectCustomSettings } from '@/state/customSettings/selectors';
 import type { CustomSettings } from '@/state/customSettings/slice';
 
-import { COLORS } from './theme';
-
 /** hex1 accent, hex2 screen background, hex3 bars, headers and dialogs, hex4 text. */
 export type ColorRole = 'hex1' | 'hex2' | 'hex3' | 'hex4';
-
-/** The usual fallback of each role; a place may name another one, or none. */
-export const ROLE_FALLBACKS: Record<ColorRole, string> = {
-  hex1: COLORS.ACCENT,
-  hex2: COLORS.BACKGROUND,
-  hex3: COLORS.SECONDARY,
-  hex4: COLORS.WHITE_WITH_OPACITY_9,
-};
 
 type UserColors = Partial<ColorSettingsState> | null | undefined;
 type ServerColors = CustomSettings | null | undefined;
