@@ -1,5 +1,7 @@
 /** Fixed values of the player page and of the web view that shows it. */
 
+import type { PlayerOS } from './resolveVideoAddress';
+
 /** The page among the app's assets, one file for both systems (iOS loads it as a packaged asset). */
 export const PLAYER_PAGE_ASSET = 'Web.bundle/player_ios/index.html';
 
@@ -44,7 +46,7 @@ export const NATIVE_SEEK_DELAY_MS = 1500;
  * assets, and the browser build from beside itself on the same origin.
  */
 export function playerPageProps(
-  os: 'ios' | 'android' | 'web',
+  os: PlayerOS,
   origin: string,
 ): { source: { uri: string }; allowingReadAccessToURL?: string } {
   if (os === 'android') return { source: { uri: PLAYER_PAGE_ANDROID_URI } };

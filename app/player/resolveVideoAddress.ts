@@ -1,7 +1,8 @@
 import { config } from '@/core/config';
+import type { OS } from '@/core/device.shared';
 
 /** The platforms the app is built for; web follows the iOS rules. */
-export type PlayerOS = 'ios' | 'android' | 'web';
+export type PlayerOS = OS;
 
 /** Provider hosts, as the build settings give them. */
 export interface ProviderHosts {
