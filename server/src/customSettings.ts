@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MEDIA_DIR } from './paths';
+import { STORAGE_DIR } from './paths';
 
 /** Members of the settings record that tests may change through the control endpoint. */
 export const SETTINGS_KEYS = [
@@ -33,7 +33,7 @@ let logo: string | null = null;
 
 /** The header logo, a small JPEG, Base64-encoded without a data-address prefix. */
 function headerLogo(): string {
-  logo ??= fs.readFileSync(path.join(MEDIA_DIR, 'storage', 'logo-header.jpg')).toString('base64');
+  logo ??= fs.readFileSync(path.join(STORAGE_DIR, 'logo-header.jpg')).toString('base64');
   return logo;
 }
 
