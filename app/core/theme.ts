@@ -21,9 +21,6 @@ export const COLORS = {
   SECONDARY: '#112A45',
 } as const;
 
-/** Screens choose their fonts in their own styles. */
-export const FONTS = {} as const;
-
 export const BORDER_RADIUS = {
   INPUT: moderateScale(6, 0.25),
   BUTTON: 12,
