@@ -2,7 +2,7 @@ import * as time from '@/core/time';
 import { selectSearchData, selectSearchDone } from '@/state/search/selectors';
 import { initialState, searchActions, searchSlice, type SearchResult } from '@/state/search/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
-import { createTestStore, waitForAction } from '@/test/testStore';
+import { createTestStore, eventually, waitForAction } from '@/test/testStore';
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -53,8 +53,8 @@ describe('search request', () => {
     await waitForAction(t, 'home/fetchDataFulfilled');
     zone.mockReturnValue('America/New_York');
     t.store.dispatch(searchActions.fetchDataTrigger({ searchInput: 'news', page: '1' }));
-    await waitForAction(t, 'home/fetchDataSuccess');
-    await new Promise((r) => setTimeout(r, 10));
+    // The first search's Success is already in the log: wait for the second request itself.
+    await eventually(() => server.requests.length >= 2);
     const second = server.requests[1];
     expect(second.url).toMatch(/&timezone=America%2FNew_York$/);
     expect(second.headers.timezone).toBe('Europe/Paris');
