@@ -354,14 +354,7 @@ export class Store {
 
   // Analytics
 
-  addActivity(event: {
-    source: string;
-    action: string;
-    userId: string;
-    clientId: string;
-    channelId: string;
-    body: unknown;
-  }): number {
+  addActivity(event: Omit<ActivityRow, 'id' | 'receivedAt'>): number {
     const insert = this.sql(
       `INSERT INTO activity (received_at, source, action, user_id, client_id, channel_id, body)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
