@@ -54,6 +54,7 @@ export function SettingsScreen() {
   const background = resolveRole('hex2', user, server, COLORS.BACKGROUND);
   const textColor = resolveRole('hex4', user, server, COLORS.WHITE_WITH_OPACITY_9);
   const current = (role: ColorRole) => resolveRole(role, user, server) ?? '';
+  const panelColour = current('hex3');
 
   const toggle = (n: HexNumber) => setShown((s) => ({ ...s, [n]: !s[n] }));
   const hide = (n: HexNumber) => setShown((s) => ({ ...s, [n]: false }));
@@ -85,7 +86,6 @@ export function SettingsScreen() {
       <Text style={[styles.title, { color: textColor }]}>Pick a color theme</Text>
       {ROLES.map(({ role, hexNumber, hint }) => {
         const colour = current(role);
-        const panelColour = current('hex3');
         return (
           <View key={role} style={styles.pair}>
             <Text style={[styles.hint, { color: textColor }]}>{hint}</Text>
