@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { formatLocalDateTime } from '../app/core/time';
 import { buildPlayerScript, type PlayerParams } from '../app/player/playerScript';
 
 import { API_URL, APP_URL } from './support/env';
@@ -14,11 +15,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A schedule start `secondsAgo` before now, as the service writes it (local time). */
 function startedAgo(secondsAgo: number): string {
-  const d = new Date(Date.now() - secondsAgo * 1000);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return formatLocalDateTime(Date.now() - secondsAgo * 1000);
 }
 
 async function longPlaylist(page: Page) {
