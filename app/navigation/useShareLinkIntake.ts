@@ -42,11 +42,7 @@ export function useShareLinkIntake(source: LinkSource = platformLinks): void {
       const link = readShareLink(url);
       // An address that cannot be read is dropped without a request.
       if (!link) return;
-      dispatch(
-        shareActions.fetchShareChannelTrigger(
-          link.token === undefined ? {} : { token: link.token },
-        ),
-      );
+      dispatch(shareActions.fetchShareChannelTrigger(link));
     };
     source.initialUrl().then(take, (e) => console.warn('links: launch address unreadable', e));
     const unsubscribe = source.subscribe(take);
