@@ -133,9 +133,9 @@ export async function openDatabase(file: string, demoPassword: string): Promise<
 }
 
 async function seed(db: DB, demoPassword: string): Promise<void> {
-  // Hash outside the transaction: better-sqlite3 transactions must stay synchronous.
-  const hashes = new Map<number, string>();
-  for (const c of CHANNELS) if (c.protected) hashes.set(c.id, await hashPassword(demoPassword));
+  // Hash outside the transaction: better-sqlite3 transactions must stay synchronous. The demo
+  // channels share one password, so one hash serves them all.
+  const demoHash = CHANNELS.some((c) => c.protected) ? await hashPassword(demoPassword) : null;
 
   const now = new Date().toISOString();
   db.transaction(() => {
@@ -182,7 +182,7 @@ async function seed(db: DB, demoPassword: string): Promise<void> {
         categoryId: c.categoryId,
         live: c.liveAvailable ? 1 : 0,
         liveFirst: c.playLiveFirst ? 1 : 0,
-        hash: hashes.get(c.id) ?? null,
+        hash: c.protected ? demoHash : null,
         demo: c.protected ? 1 : 0,
         createdAt: c.createdAt,
         subscribers: c.subscribers,
@@ -228,8 +228,10 @@ async function syncDemoPassword(db: DB, demoPassword: string): Promise<void> {
     hash: string | null;
   }[];
   const update = db.prepare('UPDATE channels SET password_hash = ? WHERE id = ?');
+  let fresh: string | undefined;
   for (const row of rows) {
     if (row.hash && (await verifyPassword(demoPassword, row.hash))) continue;
-    update.run(await hashPassword(demoPassword), row.id);
+    fresh ??= await hashPassword(demoPassword);
+    update.run(fresh, row.id);
   }
 }
