@@ -1,5 +1,5 @@
 /** The answer records of the main API, built from database rows and schedule slots. */
-import type { DayPlan, PoolVideo, Slot } from './schedule';
+import type { DayPlan, PoolVideo } from './schedule';
 import type { CategoryRow, ChannelRow, LanguageRow } from './store';
 import { dayFormatter } from './time';
 
@@ -146,10 +146,9 @@ export function scheduleRecords(
   plan: DayPlan,
   channel: ChannelInfo,
   a: Addresses,
-  slots: Slot[] = plan.slots,
 ): Record<string, unknown>[] {
   const format = dayFormatter(plan.dayStart, plan.dayEnd, plan.zone);
-  return slots.map((s) =>
+  return plan.slots.map((s) =>
     videoFields(
       s.video,
       channel,
