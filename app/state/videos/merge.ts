@@ -32,47 +32,6 @@ function localTexts(ms: number): [string, string] {
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 
-/**
- * The date and time of a text of the plain local shape name a real moment: digits throughout,
- * a month 1 to 12, a day of that month, an hour 0 to 23, minutes and seconds 0 to 59.
- */
-function isRealMoment(t: string): boolean {
-  const y0 = t.charCodeAt(0);
-  const y1 = t.charCodeAt(1);
-  const y2 = t.charCodeAt(2);
-  const y3 = t.charCodeAt(3);
-  const mo0 = t.charCodeAt(5) - 48;
-  const mo1 = t.charCodeAt(6) - 48;
-  const d0 = t.charCodeAt(8) - 48;
-  const d1 = t.charCodeAt(9) - 48;
-  const h0 = t.charCodeAt(11) - 48;
-  const h1 = t.charCodeAt(12) - 48;
-  const mi0 = t.charCodeAt(14) - 48;
-  const mi1 = t.charCodeAt(15) - 48;
-  const s0 = t.charCodeAt(17) - 48;
-  const s1 = t.charCodeAt(18) - 48;
-  if (!(isDigit(y0) && isDigit(y1) && isDigit(y2) && isDigit(y3))) return false;
-  if (!(mo1 >= 0 && mo1 <= 9 && d1 >= 0 && d1 <= 9 && h1 >= 0 && h1 <= 9)) return false;
-  if (!(mi1 >= 0 && mi1 <= 9 && s1 >= 0 && s1 <= 9)) return false;
-  if (!(mi0 >= 0 && mi0 <= 5 && s0 >= 0 && s0 <= 5 && h0 >= 0 && h0 <= 2)) return false;
-  if (h0 === 2 && h1 > 3) return false;
-  const month = mo0 * 10 + mo1;
-  const day = d0 * 10 + d1;
-  if (mo0 < 0 || month < 1 || month > 12 || d0 < 0 || day < 1) return false;
-  if (day <= 28) return true;
-  const year = (y0 - 48) * 1000 + (y1 - 48) * 100 + (y2 - 48) * 10 + (y3 - 48);
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const days =
-    month === 2
-      ? leap
-        ? 29
-        : 28
-      : month === 4 || month === 6 || month === 9 || month === 11
-        ? 30
-        : 31;
-  return day <= days;
-}
-
 /** The time of day of a plain local text names a real one (no hour 24, no minute 60). */
 function isRealTimeOfDay(t: string): boolean {
   const h0 = t.charCodeAt(11) - 48;
@@ -93,6 +52,35 @@ function isRealTimeOfDay(t: string): boolean {
     s1 >= 0 &&
     s1 <= 9
   );
+}
+
+/** The date of a plain local text names a real day: digits, a month 1 to 12, a day of that month. */
+function isRealDate(t: string): boolean {
+  const y0 = t.charCodeAt(0);
+  const y1 = t.charCodeAt(1);
+  const y2 = t.charCodeAt(2);
+  const y3 = t.charCodeAt(3);
+  const mo0 = t.charCodeAt(5) - 48;
+  const mo1 = t.charCodeAt(6) - 48;
+  const d0 = t.charCodeAt(8) - 48;
+  const d1 = t.charCodeAt(9) - 48;
+  if (!(isDigit(y0) && isDigit(y1) && isDigit(y2) && isDigit(y3))) return false;
+  if (!(mo1 >= 0 && mo1 <= 9 && d1 >= 0 && d1 <= 9)) return false;
+  const month = mo0 * 10 + mo1;
+  const day = d0 * 10 + d1;
+  if (mo0 < 0 || month < 1 || month > 12 || d0 < 0 || day < 1) return false;
+  if (day <= 28) return true;
+  const year = (y0 - 48) * 1000 + (y1 - 48) * 100 + (y2 - 48) * 10 + (y3 - 48);
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days =
+    month === 2
+      ? leap
+        ? 29
+        : 28
+      : month === 4 || month === 6 || month === 9 || month === 11
+        ? 30
+        : 31;
+  return day <= days;
 }
 
 /** The shape "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DDTHH:mm:ss", values not yet checked. */
@@ -119,7 +107,9 @@ export function endsAfter(nowMs: number): (endDate: unknown) => boolean {
       // Not later as a text: ended, or naming no moment at all; it goes either way.
       if (!(endDate > (tee0 ? tee : spaced))) return false;
       // A later text must name a real moment, as the parser would require.
-      return endDate <= todayEnds[tee0 ? 1 : 0] ? isRealTimeOfDay(endDate) : isRealMoment(endDate);
+      return (
+        isRealTimeOfDay(endDate) && (endDate <= todayEnds[tee0 ? 1 : 0] || isRealDate(endDate))
+      );
     }
     return parseTimestamp(endDate) > nowMs;
   };
