@@ -245,11 +245,6 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
   };
   const videoIdParam = (request: FastifyRequest) =>
     intValue('video id', (request.params as { videoTubeId: string }).videoTubeId, 1, 1e12);
-  const info = (row: { id: number; name: string; picture: string }): ChannelInfo => ({
-    id: row.id,
-    name: row.name,
-    picture: row.picture,
-  });
 
   app.get(`${P}/`, async () => ({
     service: 'varnoke stand-in main API',
@@ -318,7 +313,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const zone = requestZone(request, q);
     const now = settings.now();
     const a = addresses(ctx);
-    const channels = ids.map((id) => info(channelInfo(id, request)));
+    const channels = ids.map((id) => channelInfo(id, request));
     const from = (page - 1) * perPage;
     const wanted = channels.flatMap((channel) => dates.map((date) => ({ channel, date })));
 
@@ -349,7 +344,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const date = localDate(settings.now(), zone);
     const { start, end } = localDayBounds(date, zone);
     const live = store.pool(id).filter((v) => v.live);
-    return liveRecords(live, info(channel), addresses(ctx), date, start, end, zone);
+    return liveRecords(live, channel, addresses(ctx), date, start, end, zone);
   });
 
   // Favourites
@@ -501,7 +496,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const videos: Record<string, unknown>[] = [];
     for (const videoId of store.searchVideoIds(keyWord, videoSkip, videoTake)) {
       const video = store.video(videoId)!;
-      const channel = info(store.channel(video.channelId, v)!);
+      const channel = store.channel(video.channelId, v)!;
       const { plan, records } = plans.get(channel, today, zone, a);
       const mine = plan.slots.filter((s) => s.video.id === videoId);
       // The airing on now or next today; a video that has aired already shows its last airing.
