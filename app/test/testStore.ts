@@ -14,8 +14,6 @@ export interface SeenAction {
 export async function createTestStore(engine: MemoryEngine = createMemoryEngine()) {
   const actions: SeenAction[] = [];
   const app = createAppStore({ engine, log: () => {}, onAction: (a) => actions.push(a) });
-  // Effects that keep their own entries on the device (the ad feed's document) use this engine too.
-  app.task.setContext({ kvEngine: engine });
   await app.persister.restore();
   return { ...app, engine, actions, types: () => actions.map((a) => a.type) };
 }
