@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { createPersister, withRestore } from '@/core/persist';
-import { reducers } from '@/core/rootReducer';
+import { reducers, UNSAVED_FIELDS, UNSAVED_SLICES } from '@/core/rootReducer';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
 import { formatLocalDateTime, parseTimestamp } from '@/core/time';
 import { selectCurrentVideoInChannel } from '@/state/app/selectors';
@@ -173,8 +173,8 @@ function benchStore(engine: MemoryEngine) {
   });
   const persister = createPersister(store, {
     engine,
-    skipSlices: ['share'],
-    skipFields: { analytics: ['analyticsInterval'] },
+    skipSlices: UNSAVED_SLICES,
+    skipFields: UNSAVED_FIELDS,
     log: () => {},
   });
   return { store, persister };

@@ -37,6 +37,16 @@ export const reducers = {
   vastFeed: vastFeedSlice.reducer,
 };
 
+/** Slices that hold nothing worth keeping across runs. */
+export const UNSAVED_SLICES = ['share'] as const;
+/** Fields that only mean something in the run that set them. */
+export const UNSAVED_FIELDS: Record<string, readonly string[]> = {
+  // A timer handle from an earlier run names no live timer; stopping it could stop one of this run.
+  analytics: ['analyticsInterval'],
+  // A full-screen flag restored as set would hide the tab bar and header with nothing to clear it.
+  app: ['mediaConsoleFullscreen'],
+};
+
 export const rootReducer = combineReducers(reducers);
 
 export type RootState = ReturnType<typeof rootReducer>;

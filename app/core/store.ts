@@ -2,19 +2,9 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
 import { createPersister, withRestore, type Persister } from './persist';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootReducer, UNSAVED_FIELDS, UNSAVED_SLICES, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
 import type { KeyValueEngine } from './storage/kvEngine.shared';
-
-/** Slices that hold nothing worth keeping across runs. */
-export const UNSAVED_SLICES = ['share'] as const;
-/** Fields that only mean something in the run that set them. */
-export const UNSAVED_FIELDS: Record<string, readonly string[]> = {
-  // A timer handle from an earlier run names no live timer; stopping it could stop one of this run.
-  analytics: ['analyticsInterval'],
-  // A full-screen flag restored as set would hide the tab bar and header with nothing to clear it.
-  app: ['mediaConsoleFullscreen'],
-};
 
 export interface AppStoreOptions {
   engine: KeyValueEngine;
