@@ -13,7 +13,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { buildPlayerScript } from '../app/player/playerScript';
-import { contentType, resolveInside } from '../server/src/files';
+import { contentType, parseRange, resolveInside } from '../server/src/files';
 
 import { median } from './measure';
 
@@ -38,10 +38,13 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
     'access-control-allow-origin': '*',
     'cache-control': 'no-store',
   };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const range = parseRange(req.headers.range, size);
+  if (range === 'bad') {
+    res.writeHead(416, { ...headers, 'content-range': `bytes */${size}` }).end();
+    return;
+  }
   if (range) {
-    const start = range[1] ? Number(range[1]) : 0;
-    const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    const [start, end] = range;
     res.writeHead(206, {
       ...headers,
       'content-range': `bytes ${start}-${end}/${size}`,
