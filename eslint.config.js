@@ -16,6 +16,54 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // No module may reach itself through its imports (type-only imports are left out).
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The ground floor: core knows nothing of the slices, screens, navigation or the composition.
+    files: ['app/core/**/*.{ts,tsx}'],
+    ignores: ['app/core/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/state/*',
+                '@/screens/*',
+                '@/navigation/*',
+                '@/root/*',
+                '@/player/*',
+                '@/components/*',
+              ],
+              message: 'app/core imports nothing above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Slices hold state and effects; views and navigation sit above them.
+    files: ['app/state/**/*.{ts,tsx}'],
+    ignores: ['app/state/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', '@/navigation/*'],
+              message: 'app/state imports no screens or navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'server/media/*',
       'node_modules/*',

@@ -19,7 +19,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e-output/results',
+  // E2E_RESULTS keeps two concurrent runs from clearing each other's results.
+  outputDir: process.env.E2E_RESULTS ?? 'e2e-output/results',
   timeout: 45_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

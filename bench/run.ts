@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { createPersister, withRestore } from '@/core/persist';
-import { reducers, UNSAVED_FIELDS, UNSAVED_SLICES } from '@/core/rootReducer';
+import { reducers, UNSAVED_FIELDS, UNSAVED_SLICES } from '@/root/rootReducer';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
 import { formatLocalDateTime, parseTimestamp } from '@/core/time';
 import { selectCurrentVideoInChannel } from '@/state/app/selectors';

@@ -1,6 +1,7 @@
 // Browser tests: exports the web build pointed at stand-in services on test ports, starts the
 // services (fresh database, control endpoints on, the web build served beside them) and runs
-// Playwright. Extra arguments go to `playwright test`. E2E_SKIP_EXPORT=1 reuses dist-web.
+// Playwright. Extra arguments go to `playwright test`. E2E_SKIP_EXPORT=1 reuses the last export;
+// E2E_DIST names another export folder, so two runs with different E2E_BASE_PORTs never share one.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,7 @@ import { standInSettings } from './settings.mjs';
 const HOST = '127.0.0.1';
 // E2E_BASE_PORT moves the whole set (services at +0..+2, the web build at +80).
 const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 4200);
-const DIST = 'e2e-output/web';
+const DIST = process.env.E2E_DIST ?? 'e2e-output/web';
 const settings = standInSettings(HOST, BASE_PORT);
 
 if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(path.join(DIST, 'index.html'))) {

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { resolveRole, useColorSources } from '@/core/colorRoles';
+import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScale } from '@/core/scale';
 import { BORDER_RADIUS, COLORS, SHADOWS } from '@/core/theme';
 import type { ColorSettingsState } from '@/state/colorSettings/slice';

@@ -2,7 +2,12 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ServiceLogo } from '@/components/icons';
-import { isSet, resolveGatedRole, resolveRole, useColorSources } from '@/core/colorRoles';
+import {
+  isSet,
+  resolveGatedRole,
+  resolveRole,
+  useColorSources,
+} from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { AboutTabIcon, HomeTabIcon, LaterTabIcon, ProfileTabIcon } from '@/components/icons';
-import { resolveGatedRole, resolveRole, useColorSources } from '@/core/colorRoles';
+import { resolveGatedRole, resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import {

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { useColorSources } from '@/core/colorRoles';
+import { useColorSources } from '@/state/colorSettings/colorRoles';
 import { setNoticeSink, type Notice } from '@/core/notices';
 
 import { buildToastConfig, DRAWN_TOAST_TYPES } from './toastLayouts';

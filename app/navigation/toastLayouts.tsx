@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { resolveGatedRole, type useColorSources } from '@/core/colorRoles';
+import { resolveGatedRole, type useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from '@/core/store';
+import type { AppDispatch, RootState } from '@/root/store';
 import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
 import { selectShareChannelData, selectShareChannelDone } from '@/state/share/selectors';

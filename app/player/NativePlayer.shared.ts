@@ -19,6 +19,8 @@ export interface NativePlayerProps {
   seekBarColor?: string;
   /** Player errors; the user is never told of them. */
   onError?: (error: unknown) => void;
+  /** Held still while an ad plays over the broadcast; on release it goes back to the live position. */
+  paused?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -1,5 +1,5 @@
 import { setNoticeSink, type Notice } from '@/core/notices';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/root/store';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
 
 export interface SeenAction {

@@ -1,6 +1,6 @@
 import { fieldKey, flushWhenLeaving, PERSIST_FLUSH_MS } from '@/core/persist';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/root/store';
 import { appActions } from '@/state/app/slice';
 import { channelsActions, initialState as channelsInitial } from '@/state/channels/slice';
 import { languagesActions } from '@/state/languages/slice';

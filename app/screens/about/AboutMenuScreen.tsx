@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
 import { FacebookIcon, InstagramIcon, ShareFriendsIcon, TwitterIcon } from '@/components/icons';
-import { isSet, resolveRole, useColorSources } from '@/core/colorRoles';
+import { isSet, resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { mailtoLink, openLink } from '@/core/links';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';

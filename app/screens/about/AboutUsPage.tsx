@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { isSet, resolveRole, useColorSources } from '@/core/colorRoles';
+import { isSet, resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 

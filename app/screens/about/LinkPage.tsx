@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
-import { isSet, resolveRole, useColorSources } from '@/core/colorRoles';
+import { isSet, resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { openLink } from '@/core/links';
 import { showNotice } from '@/core/notices';
 import { COLORS } from '@/core/theme';

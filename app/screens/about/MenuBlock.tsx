@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resolveRole, useColorSources } from '@/core/colorRoles';
+import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 

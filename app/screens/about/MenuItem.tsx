@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconProps } from '@/components/icons';
-import { resolveGatedRole, resolveRole, useColorSources } from '@/core/colorRoles';
+import { resolveGatedRole, resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppHeader } from '@/components/AppHeader';
-import { useRole } from '@/core/colorRoles';
+import { useRole } from '@/state/colorSettings/colorRoles';
 import { COLORS } from '@/core/theme';
 import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
 import { customSettingsActions } from '@/state/customSettings/slice';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRole } from '@/core/colorRoles';
+import { useRole } from '@/state/colorSettings/colorRoles';
 import { COLORS } from '@/core/theme';
 
 /** Placeholder of the search screen until its results land. */

@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { AppButton } from '@/components/AppButton';
 import { CloseIcon } from '@/components/icons';
-import { resolveRole, useColorSources } from '@/core/colorRoles';
+import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { colorSettingsActions } from '@/state/colorSettings/slice';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { RadioOffIcon, RadioOnIcon } from '@/components/icons';
-import { resolveRole, useColorSources } from '@/core/colorRoles';
+import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScale, moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 

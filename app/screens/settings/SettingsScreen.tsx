@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppButton } from '@/components/AppButton';
-import { resolveRole, useColorSources, type ColorRole } from '@/core/colorRoles';
+import { resolveRole, useColorSources, type ColorRole } from '@/state/colorSettings/colorRoles';
 import { showNotice } from '@/core/notices';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';

@@ -3,7 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useDispatch, useSelector } from 'react-redux';
 
 import { TrashIcon } from '@/components/icons';
-import { useRole } from '@/core/colorRoles';
+import { useRole } from '@/state/colorSettings/colorRoles';
 import { moderateScale, scale } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';

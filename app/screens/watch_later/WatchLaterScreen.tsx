@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRole } from '@/core/colorRoles';
+import { useRole } from '@/state/colorSettings/colorRoles';
 import { COLORS } from '@/core/theme';
 
 /** Placeholder of the watch-later list until its tiles land. */

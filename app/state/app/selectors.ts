@@ -1,6 +1,6 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
-import type { RootState } from '@/core/rootReducer';
+import type { RootState } from '@/root/rootReducer';
 
 import { nextVideo, videoOnAir } from './onAir';
 import { initialState } from './slice';

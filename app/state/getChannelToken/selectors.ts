@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { RootState } from '@/core/rootReducer';
+import type { RootState } from '@/root/rootReducer';
 
 import { initialState } from './slice';
 

@@ -1,4 +1,4 @@
-import type { RootState } from '@/core/rootReducer';
+import type { RootState } from '@/root/rootReducer';
 import { formatClock, formatShortTime, parseTimestamp, readClock } from '@/core/time';
 
 import { initialState, type TimeFormat } from './slice';

@@ -1,4 +1,4 @@
-import type { RootState } from '@/core/rootReducer';
+import type { RootState } from '@/root/rootReducer';
 import { formatLocalDateTime, parseTimestamp } from '@/core/time';
 import { nextVideo, videoOnAir } from '@/state/app/onAir';
 import {

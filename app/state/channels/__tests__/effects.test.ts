@@ -1,4 +1,4 @@
-import type { RootState } from '@/core/rootReducer';
+import type { RootState } from '@/root/rootReducer';
 import { categoriesActions } from '@/state/categories/slice';
 import { selectFetchLoadingChannels, selectFilterFetchLoading } from '@/state/channels/selectors';
 import { channelsActions } from '@/state/channels/slice';

@@ -1,5 +1,5 @@
 import { buildEndpoints } from '@/core/endpoints';
-import type { RootState } from '@/core/rootReducer';
+import type { RootState } from '@/root/rootReducer';
 import { appActions } from '@/state/app/slice';
 import * as categories from '@/state/categories/selectors';
 import { categoriesActions } from '@/state/categories/slice';

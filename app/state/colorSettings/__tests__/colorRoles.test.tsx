@@ -13,8 +13,8 @@ import {
   useGatedRole,
   useRole,
   type ColorRole,
-} from '../colorRoles';
-import { COLORS } from '../theme';
+} from '@/state/colorSettings/colorRoles';
+import { COLORS } from '@/core/theme';
 
 const none = { hex1: null, hex2: null, hex3: null, hex4: null };
 

@@ -3,9 +3,17 @@ import type { SagaIterator } from 'redux-saga';
 import { watchPostAnalytics } from '@/state/analytics/sagas';
 import { watchInitTime } from '@/state/app/sagas';
 import { watchFetchAllCategories } from '@/state/categories/sagas';
-import { watchFetchChannels, watchFetchFilterChannels, watchFetchLiveChannels } from '@/state/channels/sagas';
+import {
+  watchFetchChannels,
+  watchFetchFilterChannels,
+  watchFetchLiveChannels,
+} from '@/state/channels/sagas';
 import { watchFetchCustomSettings } from '@/state/customSettings/sagas';
-import { watchAddFavorite, watchFetchFavorites, watchRemoveFavorite } from '@/state/favorites/sagas';
+import {
+  watchAddFavorite,
+  watchFetchFavorites,
+  watchRemoveFavorite,
+} from '@/state/favorites/sagas';
 import { watchFetchChannelToken } from '@/state/getChannelToken/sagas';
 import { watchRateChannel } from '@/state/gradingChannel/sagas';
 import { watchFetchLanguages } from '@/state/languages/sagas';
@@ -18,9 +26,13 @@ import {
   watchFetchSearchVideos,
   watchFetchVideos,
 } from '@/state/videos/sagas';
-import { watchAddWatchLater, watchFetchWatchLater, watchRemoveWatchLater } from '@/state/watchLater/sagas';
+import {
+  watchAddWatchLater,
+  watchFetchWatchLater,
+  watchRemoveWatchLater,
+} from '@/state/watchLater/sagas';
 
-import { runWatchers } from './effects';
+import { runWatchers } from '@/core/effects';
 
 /** The watchers in the order of the effect table. */
 export const WATCHERS: (() => SagaIterator)[] = [

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import { flushWhenLeaving } from './persist';
-import { kvEngine } from './storage/kvEngine';
+import { flushWhenLeaving } from '@/core/persist';
+import { kvEngine } from '@/core/storage/kvEngine';
 import { createAppStore } from './store';
 
 let started: ReturnType<typeof createAppStore> & { restored: Promise<void> };

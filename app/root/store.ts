@@ -1,10 +1,10 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import { createPersister, withRestore, type Persister } from './persist';
+import { createPersister, withRestore, type Persister } from '@/core/persist';
 import { rootReducer, UNSAVED_FIELDS, UNSAVED_SLICES, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
-import type { KeyValueEngine } from './storage/kvEngine.shared';
+import type { KeyValueEngine } from '@/core/storage/kvEngine.shared';
 
 export interface AppStoreOptions {
   engine: KeyValueEngine;

@@ -6,8 +6,8 @@ import { Provider } from 'react-redux';
 import { RootView } from '@/navigation/RootView';
 import { withErrorToast } from '@/navigation/withErrorToast';
 
-import { missingSettings } from './config';
-import { mainClient } from './http';
+import { missingSettings } from '@/core/config';
+import { mainClient } from '@/core/http';
 import { startApp } from './startup';
 
 let shell: React.ComponentType | null = null;
