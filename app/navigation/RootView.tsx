@@ -91,7 +91,7 @@ function HomeStackScreens() {
         <HomeStack.Screen name={ROUTES.SEARCH_SCREEN} component={SearchScreen} />
         <HomeStack.Screen
           name={ROUTES.WATCH_VIDEO}
-          component={WatchVideo as React.ComponentType<any>}
+          component={WatchVideo}
           options={{ headerShown: true }}
         />
       </HomeStack.Navigator>
@@ -119,7 +119,7 @@ function WatchLaterStackScreens() {
       <WatchLaterStack.Screen name={ROUTES.WATCH_LATER_MAIN} component={WatchLaterScreen} />
       <WatchLaterStack.Screen
         name={ROUTES.WATCH_LATER_SINGLE}
-        component={WatchVideo as React.ComponentType<any>}
+        component={WatchVideo}
         options={{ headerBackTitle: BLANK_BACK_LABEL }}
       />
     </WatchLaterStack.Navigator>

@@ -1,4 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { Channel, Id } from '@/state/types';
 
 /** Route names; screens navigate by these. */
 export const ROUTES = {
@@ -47,31 +51,47 @@ export const TITLES = {
 /** A single blank, so the back control shows no text. */
 export const BLANK_BACK_LABEL = ' ';
 
-type Params = Record<string, unknown> | undefined;
+/** Route parameters of the single-video screen; the search results give only the first five. */
+export interface WatchVideoParams {
+  videoTubeId?: Id;
+  videoTitle?: string;
+  videoDescription?: string;
+  providerName?: string;
+  providerVideoId?: string;
+  /** Restricted when the text "1"; passed on as the record holds it, whatever its type. */
+  isRestrictedByProvider?: unknown;
+  channelName?: string;
+  channelPictureUrl?: string;
+}
+
+/** An About page is opened with the name of the menu row that opened it; no page reads it. */
+export type AboutPageParams = { param?: string } | undefined;
 
 export type HomeStackParamList = {
-  HomeScreen: { channel?: Record<string, unknown> } | undefined;
-  SearchScreen: Params;
-  WatchVideo: Params;
+  /** `channel`: the channel a share link opened. */
+  HomeScreen: { channel?: Channel } | undefined;
+  SearchScreen: undefined;
+  /** Registered, but no flow opens it: it may come up without parameters. */
+  WatchVideo: WatchVideoParams | undefined;
 };
 
 export type WatchLaterStackParamList = {
-  WatchLaterMain: Params;
-  WatchLaterSingle: Params;
+  WatchLaterMain: undefined;
+  WatchLaterSingle: WatchVideoParams;
 };
 
 export type AboutStackParamList = {
-  Main: Params;
-  About: Params;
-  Privacy: Params;
-  Copyright: Params;
-  FAQ: Params;
-  GDPR: Params;
-  Terms: Params;
+  Main: undefined;
+  About: AboutPageParams;
+  Privacy: AboutPageParams;
+  Copyright: AboutPageParams;
+  FAQ: AboutPageParams;
+  GDPR: AboutPageParams;
+  Terms: AboutPageParams;
 };
 
 export type SettingsStackParamList = {
-  SelectTimeFormat: Params;
+  SelectTimeFormat: undefined;
 };
 
 export type MainTabsParamList = {
@@ -88,6 +108,53 @@ export type MainScreensParamList = {
 export type RootStackParamList = {
   MainScreens: NavigatorScreenParams<MainScreensParamList> | undefined;
 };
+
+/** Props of a screen of the main stack, reaching the root stack above it. */
+export type MainScreensScreenProps<T extends keyof MainScreensParamList> = CompositeScreenProps<
+  StackScreenProps<MainScreensParamList, T>,
+  StackScreenProps<RootStackParamList>
+>;
+
+/** Props of a tab screen, reaching the stacks above the tab bar. */
+export type MainTabsScreenProps<T extends keyof MainTabsParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabsParamList, T>,
+  MainScreensScreenProps<keyof MainScreensParamList>
+>;
+
+/** Props of a screen of the home stack: its own stack first, then the tabs and the stacks above. */
+export type HomeStackScreenProps<T extends keyof HomeStackParamList> = CompositeScreenProps<
+  StackScreenProps<HomeStackParamList, T>,
+  MainTabsScreenProps<keyof MainTabsParamList>
+>;
+
+export type WatchLaterStackScreenProps<T extends keyof WatchLaterStackParamList> =
+  CompositeScreenProps<
+    StackScreenProps<WatchLaterStackParamList, T>,
+    MainTabsScreenProps<keyof MainTabsParamList>
+  >;
+
+export type AboutStackScreenProps<T extends keyof AboutStackParamList> = CompositeScreenProps<
+  StackScreenProps<AboutStackParamList, T>,
+  MainTabsScreenProps<keyof MainTabsParamList>
+>;
+
+export type SettingsStackScreenProps<T extends keyof SettingsStackParamList> = CompositeScreenProps<
+  StackScreenProps<SettingsStackParamList, T>,
+  MainTabsScreenProps<keyof MainTabsParamList>
+>;
+
+/** The route of the single-video screen under either of the two names it is registered by. */
+export type WatchVideoRoute =
+  | HomeStackScreenProps<'WatchVideo'>['route']
+  | WatchLaterStackScreenProps<'WatchLaterSingle'>['route'];
+
+// `useNavigation()` and `navigationRef` know the whole tree without a type argument.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /**
  * The nested target that opens `HomeScreen` from anywhere in the app. `pop` takes the home stack back

@@ -16,7 +16,7 @@ import { isShareLink, readShareLink } from './shareLinks';
 
 /** Opens `HomeScreen` with the shared channel and puts the guide back on its unfiltered first page. */
 export function openSharedChannel(channel: Channel, dispatch: AppDispatch): void {
-  const target = homeScreenTarget({ channel: channel as unknown as Record<string, unknown> });
+  const target = homeScreenTarget({ channel });
   NavigationService.navigate(target.name, target.params);
   dispatch(channelsActions.nullifyFilterChannelData());
   dispatch(channelsActions.setSortTypeFilter('all'));

@@ -7,6 +7,7 @@ import { useRole } from '@/state/colorSettings/colorRoles';
 import { moderateScale, scale } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { WatchVideoRoute } from '@/navigation/routes';
 import { WATCH_VIDEO_SET_DELAY_MS } from '@/player/constants';
 import { NativePlayer } from '@/player/NativePlayer';
 import { needsFullscreenToggle } from '@/player/NativePlayer.shared';
@@ -25,20 +26,10 @@ import { watchLaterActions } from '@/state/watchLater/slice';
 /** Shown in the channel box when the channel has no picture of its own. */
 const PLACEHOLDER_PICTURE = require('@/assets/images/video.png');
 
-/** Route parameters of the single-video screen; the search results give only the first five. */
-export interface WatchVideoParams {
-  videoTubeId?: string | number;
-  videoTitle?: string;
-  videoDescription?: string;
-  providerName?: string;
-  providerVideoId?: string;
-  isRestrictedByProvider?: unknown;
-  channelName?: string;
-  channelPictureUrl?: string;
-}
+export type { WatchVideoParams } from '@/navigation/routes';
 
 export interface WatchVideoProps {
-  route: { params?: WatchVideoParams };
+  route: WatchVideoRoute;
   /** The stack's navigation; without it the screen goes back through NavigationService. */
   navigation?: { goBack(): void };
 }

@@ -19,6 +19,8 @@ async function renderCustom(providerVideoId: string) {
     <Provider store={t.store}>
       <WatchVideo
         route={{
+          key: 'single',
+          name: 'WatchLaterSingle',
           params: { videoTubeId: 5, providerName: 'custom', providerVideoId, videoTitle: 'Live' },
         }}
         navigation={{ goBack: jest.fn() }}

@@ -36,7 +36,10 @@ async function renderScreen(params: WatchVideoParams) {
   const navigation = { goBack: jest.fn() };
   const ui = (p: WatchVideoParams) => (
     <Provider store={t.store}>
-      <WatchVideo route={{ params: p }} navigation={navigation} />
+      <WatchVideo
+        route={{ key: 'single', name: 'WatchLaterSingle', params: p }}
+        navigation={navigation}
+      />
     </Provider>
   );
   const view = await render(ui(params));
