@@ -68,6 +68,12 @@ function setFlag(
   return list.map((c) => (c?.id === channelId ? { ...c, ...patch } : c));
 }
 
+/** Marks every channel whose id has the same text form as verified. */
+function verify(list: Channel[] | null, channelId: unknown): Channel[] | null {
+  if (!list || list.length === 0) return list;
+  return list.map((c) => (sameIdText(c?.id, channelId) ? { ...c, isVerified: true } : c));
+}
+
 const fetchRules = listFetchRules<'data', 'fetch', Channel, PageRequest>(
   'data',
   'fetch',
@@ -122,12 +128,12 @@ export const channelsSlice = createSlice({
         livesSelectedOnChannel: value,
       });
     },
+    // The password dialogs send the id as text while the lists may hold numbers: matched by text
+    // form, so the unlocked card shows its programme whatever form its id has.
     setChannelIsVerified(state, action: PayloadAction<{ channelId: Id }>) {
       const { channelId } = action.payload;
-      state.data = setFlag(state.data, channelId, { isVerified: true });
-      state.filterChannels.data = setFlag(state.filterChannels.data, channelId, {
-        isVerified: true,
-      });
+      state.data = verify(state.data, channelId);
+      state.filterChannels.data = verify(state.filterChannels.data, channelId);
     },
     setSectionName(state, action: PayloadAction<string>) {
       state.filterChannels.sectionName = action.payload;

@@ -82,7 +82,10 @@ export const favoritesSlice = createSlice({
     },
     setFavoriteChannelIsVerified(state, action: PayloadAction<{ channelId: Id }>) {
       const { channelId } = action.payload;
-      state.data = patchChannels(state.data, (c) => c?.id === channelId, { isVerified: true });
+      // Matched by text form: the password dialogs send the id as text (see setChannelIsVerified).
+      state.data = patchChannels(state.data, (c) => sameIdText(c?.id, channelId), {
+        isVerified: true,
+      });
     },
     updateFavoriteChannelAfterRate(state, action: PayloadAction<Channel>) {
       const rated = action.payload;

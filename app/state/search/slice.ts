@@ -94,9 +94,12 @@ export const searchSlice = createSlice({
     },
     setSearchChannelIsVerified(state, action: PayloadAction<{ channelId: Id }>) {
       const { channelId } = action.payload;
-      state.searchData = patchChannels(state.searchData, (c) => c?.channelTubeId === channelId, {
-        isVerified: true,
-      });
+      // Matched by text form: the password dialogs send the id as text (see setChannelIsVerified).
+      state.searchData = patchChannels(
+        state.searchData,
+        (c) => sameIdText(c?.channelTubeId, channelId),
+        { isVerified: true },
+      );
     },
     updateSearchChannelAfterRate(state, action: PayloadAction<Channel>) {
       const rated = action.payload;

@@ -89,7 +89,9 @@ describe('marking a rated channel', () => {
 describe('flags on a channel', () => {
   it.each([
     ['numeric id', 2, true],
-    ['text id against numeric ids: no match', '2', false],
+    // The dialogs send ids as text: a text id still unlocks the numeric record.
+    ['text id against numeric ids', '2', true],
+    ['another id', 3, false],
   ])('setChannelIsVerified with a %s', (_n, channelId, matches) => {
     const before = withLists([ch(1), ch(2), ch(2)], [ch(2)], [ch(2)]);
     const after = run(before, c.setChannelIsVerified({ channelId }));

@@ -119,11 +119,13 @@ describe('favourite list updates', () => {
       favoritesActions.setFavoriteChannelIsVerified({ channelId: 7 }),
       { isVerified: true },
     ],
+    // The dialogs send ids as text: a text id still unlocks the numeric record.
     [
-      'verified, id as text: no match',
+      'verified, id as text',
       favoritesActions.setFavoriteChannelIsVerified({ channelId: '7' }),
-      null,
+      { isVerified: true },
     ],
+    ['verified, another id', favoritesActions.setFavoriteChannelIsVerified({ channelId: 9 }), null],
     [
       'live selection, same id',
       favoritesActions.setLivesSelectedOnFavoriteChannel({ channelId: 7, value: true }),

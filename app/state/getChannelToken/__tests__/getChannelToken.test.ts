@@ -45,7 +45,9 @@ const verified = (
 describe('channel password', () => {
   it.each<[string, Id, boolean]>([
     ['the numeric id marks all three copies', 7, true],
-    ['the id as text matches none of them (no conversion)', '7', false],
+    // The dialogs send the id as text; the numeric records are still unlocked by its text form.
+    ['the id as text marks all three copies too', '7', true],
+    ['another id marks none of them', 8, false],
   ])('accepted: %s', async (_n, channelId, expected) => {
     server.route(TOKEN_PATH, { body: { token: 'not-kept' } });
     const t = await storeWithChannelSevenEverywhere();

@@ -117,11 +117,13 @@ describe('search result updates', () => {
       searchActions.setSearchChannelIsVerified({ channelId: 7 }),
       { isVerified: true },
     ],
+    // The dialogs send ids as text: a text id still unlocks the numeric record.
     [
-      'verified, id as text: no match',
+      'verified, id as text',
       searchActions.setSearchChannelIsVerified({ channelId: '7' }),
-      null,
+      { isVerified: true },
     ],
+    ['verified, another id', searchActions.setSearchChannelIsVerified({ channelId: 9 }), null],
     [
       'live selection',
       searchActions.setLivesSelectedOnSearchChannel({ channelId: 7, value: true }),
