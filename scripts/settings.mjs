@@ -13,5 +13,8 @@ export function standInSettings(host, basePort) {
     DAILYMOTION_HOST: `${api}providers/dailymotion`,
     OBJECT_STORAGE_URL: `${api}storage/`,
     APP_PUBLIC_URL: `http://${host}:${basePort + 80}`,
+    // The demo's share links point at its own web build, over plain HTTP.
+    SHARE_HOST: `${host}:${basePort + 80}`,
+    APP_VARIANT: 'demo',
   };
 }

@@ -1,6 +1,7 @@
 // `npm start`: the stand-in services with the demo catalogue and the app's web build beside them.
 // `npm start -- --lan` uses this machine's network address for everything and also starts Expo's
-// development server, so phones on the same network open the app in Expo Go (scan its QR code).
+// development server, so phones on the same network open the app in Expo Go (scan its QR code;
+// `--go`, as expo-dev-client would otherwise make it serve development builds only).
 // `npm start -- --no-export` reuses an earlier web build in dist-web.
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -35,7 +36,7 @@ const services = start('npx', ['tsx', 'server/main.ts'], {
 });
 console.log(`start: open ${settings.APP_PUBLIC_URL}/ in a browser (Ctrl+C stops everything)`);
 const phones = args.has('--lan')
-  ? start('npx', ['expo', 'start', '--lan', '--clear'], {
+  ? start('npx', ['expo', 'start', '--lan', '--go', '--clear'], {
       ...settings,
       REACT_NATIVE_PACKAGER_HOSTNAME: host,
     })

@@ -1,39 +1,41 @@
 import Constants from 'expo-constants';
 
-/** The build settings every build must carry; the app has no fallback for any of them. */
-export const REQUIRED_SETTINGS = [
-  'API_BASE_URL',
-  'ANALYTICS_API_URL',
-  'VAST_BASE_URL',
-  'USER_ID',
-  'YOUTUBE_HOST',
-  'VIMEO_HOST',
-  'DAILYMOTION_HOST',
-  'OBJECT_STORAGE_URL',
-] as const;
+import BUILD_SETTINGS from './buildSettings.json';
 
-export type SettingName = (typeof REQUIRED_SETTINGS)[number];
+/** The build settings every build must carry; the app has no fallback for any of them. */
+export const REQUIRED_SETTINGS = Object.keys(BUILD_SETTINGS.services) as ServiceSettingName[];
+
+/** The owner's identity as built in; the demo's wherever a build gave none. */
+export const IDENTITY_DEFAULTS: Readonly<Record<IdentitySettingName, string>> =
+  BUILD_SETTINGS.identity;
+
+export type ServiceSettingName = keyof typeof BUILD_SETTINGS.services;
+export type IdentitySettingName = keyof typeof BUILD_SETTINGS.identity;
+export type SettingName = ServiceSettingName | IdentitySettingName;
 export type AppConfig = Record<SettingName, string>;
 
 export interface ConfigReading {
   config: AppConfig;
   /** Names of the settings the build lacks, in the order of REQUIRED_SETTINGS. */
-  missing: SettingName[];
+  missing: ServiceSettingName[];
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
 /** Reads the settings record that app.config.ts put into the build's `extra`. */
 export function readConfig(raw: unknown): ConfigReading {
   const source = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const config = {} as AppConfig;
-  const missing: SettingName[] = [];
+  const missing: ServiceSettingName[] = [];
   for (const name of REQUIRED_SETTINGS) {
-    const value = source[name];
-    if (typeof value === 'string' && value.trim() !== '') {
-      config[name] = value.trim();
-    } else {
-      config[name] = '';
-      missing.push(name);
-    }
+    const value = text(source[name]);
+    config[name] = value ?? '';
+    if (value === null) missing.push(name);
+  }
+  for (const name of Object.keys(IDENTITY_DEFAULTS) as IdentitySettingName[]) {
+    config[name] = text(source[name]) ?? IDENTITY_DEFAULTS[name];
   }
   return { config, missing };
 }
@@ -44,4 +46,4 @@ const reading = readConfig(
 
 /** The build settings; a missing one reads as the empty text and is listed in `missingSettings`. */
 export const config: AppConfig = reading.config;
-export const missingSettings: SettingName[] = reading.missing;
+export const missingSettings: ServiceSettingName[] = reading.missing;
