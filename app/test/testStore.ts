@@ -1,3 +1,5 @@
+import type { AxiosInstance } from 'axios';
+
 import { setNoticeSink, type Notice } from '@/core/notices';
 import { createAppStore } from '@/root/store';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
@@ -59,6 +61,26 @@ export async function eventually(check: () => boolean, timeoutMs = 4000): Promis
     if (Date.now() - start > timeoutMs) throw new Error('eventually: timed out');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/**
+ * Records the address of each call of a client as its answer (or failure) comes back to the app.
+ * A test that releases a held answer waits for it here before asserting that it changed nothing:
+ * what the app does with an answer runs in the promise jobs right after this, before the next poll.
+ */
+export function trackAnswers(instance: AxiosInstance): string[] {
+  const answered: string[] = [];
+  instance.interceptors.response.use(
+    (res) => {
+      answered.push(res.config.url ?? '');
+      return res;
+    },
+    (error: { config?: { url?: string } }) => {
+      answered.push(error.config?.url ?? '');
+      return Promise.reject(error);
+    },
+  );
+  return answered;
 }
 
 /** Collects the notices shown until `stop` is called (in place of the toast host). */

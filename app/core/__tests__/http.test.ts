@@ -184,7 +184,8 @@ describe('answers and failures', () => {
     await createMainClient(`${server.url}/`, 'UTC')
       .get('bad')
       .catch(() => {});
-    await new Promise((r) => setTimeout(r, 30));
+    // A retrying client settles only after its retries, and the server logs a request before
+    // answering it: any retry is in the log by now.
     expect(server.requests).toHaveLength(1);
   });
 });

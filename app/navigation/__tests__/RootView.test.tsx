@@ -227,8 +227,8 @@ describe('share links', () => {
     ['an address without "share"', 'varnoke://open?channel=abc'],
   ])('ignores %s', async (_what, link) => {
     const t = await mount();
+    // act returns once the address has been taken in and every effect it set off has run.
     await act(async () => mockLinks.listeners.forEach((l) => l(link)));
-    await new Promise((r) => setTimeout(r, 50));
     expect(t.types()).not.toContain('share/fetchShareChannelTrigger');
     expect(shareRequests()).toEqual([]);
   });

@@ -1,9 +1,10 @@
+import { analyticsClient } from '@/core/http';
 import { createMemoryEngine } from '@/core/storage/memoryEngine';
 import { playChannelEvent, subscriptionEvent } from '@/state/analytics/events';
 import { selectAnalyticsInterval } from '@/state/analytics/selectors';
 import { analyticsActions } from '@/state/analytics/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
-import { createTestStore, eventually, waitForAction } from '@/test/testStore';
+import { createTestStore, eventually, trackAnswers, waitForAction } from '@/test/testStore';
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -46,6 +47,7 @@ describe('viewing events', () => {
     });
     server.route((r) => r.body.includes('subscription'), { body: {}, delayMs: 30 });
     const t = await createTestStore();
+    const answered = trackAnswers(analyticsClient().instance);
     t.store.dispatch(
       analyticsActions.fetchDataTrigger(playChannelEvent({ userId: 42, channelId: 7 }, who)),
     );
@@ -56,7 +58,7 @@ describe('viewing events', () => {
     expect(t.store.getState().analytics.loading).toBe(false);
     await waitForAction(t, 'analytics/fetchDataSuccess');
     release();
-    await new Promise((r) => setTimeout(r, 40));
+    await eventually(() => answered.length === 2);
 
     expect(analyticsTypes(t.types())).toEqual([
       'analytics/fetchDataTrigger',
@@ -77,8 +79,8 @@ describe('viewing events', () => {
     t.store.dispatch(
       analyticsActions.fetchDataTrigger(playChannelEvent({ userId: 1, channelId: 2 }, who)),
     );
+    // A retry would go out before the effect's Fulfilled, which comes last.
     await waitForAction(t, 'analytics/fetchDataFulfilled');
-    await new Promise((r) => setTimeout(r, 20));
     expect(t.store.getState().analytics).toMatchObject({ loading: false, error: { status: 500 } });
     expect(server.requests).toHaveLength(1);
   });

@@ -10,7 +10,7 @@ import { appActions, appSlice, initialState, type AppState } from '@/state/app/s
 import type { Video } from '@/state/types';
 import { createTestStore } from '@/test/testStore';
 
-// The Jest worker runs in UTC, so these zone-less texts and the ISO clock values line up.
+// Schedule texts are device-local; the clock values below are built from the same local parts.
 const A: Video = {
   customId: 'A',
   startDate: '2026-01-01 10:00:00',
@@ -27,7 +27,14 @@ const stateWith = (videos: Video[] | null, currentTime: string | null) =>
     app: { ...initialState, selectedChannelVideos: videos, currentTime },
   }) as unknown as RootState;
 
-const at = (time: string) => `2026-01-01T${time}Z`;
+/** 1 January 2026 at a local time of day "hh:mm:ss.mmm", in whatever zone the machine runs. */
+const localInstant = (time: string) => {
+  const [h, m, rest] = time.split(':');
+  const [sec, ms] = rest.split('.');
+  return new Date(2026, 0, 1, Number(h), Number(m), Number(sec), Number(ms ?? 0));
+};
+/** The clock value the ticker would store at that local time. */
+const at = (time: string) => localInstant(time).toISOString();
 const id = (v: Video | null) => v?.customId ?? null;
 
 describe('item on air and next item', () => {
@@ -133,7 +140,7 @@ describe('lookups on long schedules', () => {
 
   let seed = 11;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  const base = Date.UTC(2026, 0, 1, 10);
+  const base = new Date(2026, 0, 1, 10).getTime();
   const build = (kind: string) => {
     let start = base;
     return Array.from({ length: 80 }, (_, i): Video => {
@@ -237,7 +244,7 @@ describe('the clock ticker', () => {
   });
 
   it('moves the item on air along as the clock runs', async () => {
-    jest.setSystemTime(new Date('2026-01-01T10:29:56.500Z'));
+    jest.setSystemTime(localInstant('10:29:56.500'));
     const t = await createTestStore();
     t.store.dispatch(appActions.setSelectedChannelVideos([A, B]));
     t.store.dispatch(appActions.initTime());

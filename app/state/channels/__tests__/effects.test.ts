@@ -1,10 +1,17 @@
+import { mainClient } from '@/core/http';
 import type { RootState } from '@/root/rootReducer';
 import { categoriesActions } from '@/state/categories/slice';
 import { selectFetchLoadingChannels, selectFilterFetchLoading } from '@/state/channels/selectors';
 import { channelsActions } from '@/state/channels/slice';
 import { languagesActions } from '@/state/languages/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
-import { createTestStore, eventually, waitForAction, waitForState } from '@/test/testStore';
+import {
+  createTestStore,
+  eventually,
+  trackAnswers,
+  waitForAction,
+  waitForState,
+} from '@/test/testStore';
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -19,6 +26,7 @@ describe('channel page effect', () => {
     server.route(/skip=0&/, { body: [{ id: 1, name: 'first' }], hold: first });
     server.route(/skip=10&/, { body: [{ id: 2, name: 'second' }], delayMs: 60 });
     const t = await createTestStore();
+    const answered = trackAnswers(mainClient().instance);
     t.store.dispatch(channelsActions.fetchDataTrigger({ channelSkip: 0, channelTake: 10 }));
     await eventually(() => server.requests.length === 1);
     t.store.dispatch(channelsActions.fetchDataTrigger({ channelSkip: 10, channelTake: 10 }));
@@ -26,8 +34,7 @@ describe('channel page effect', () => {
     expect(t.store.getState().channels.fetch.loading).toBe(false);
     await waitForAction(t, 'channels/fetchDataSuccess');
     releaseFirst();
-    await eventually(() => server.requests.length === 2);
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => answered.length === 2);
     expect(t.store.getState().channels.data).toEqual([{ id: 2, name: 'second' }]);
     expect(t.types().filter((x) => x.startsWith('channels/'))).toEqual([
       'channels/fetchDataTrigger',
@@ -74,12 +81,13 @@ describe('cancellation under latest wins', () => {
     server.route(/skip=0&/, { status: 500, body: { error: 'late failure' }, hold: first });
     server.route(/skip=10&/, { body: [{ id: 2 }] });
     const t = await createTestStore();
+    const answered = trackAnswers(mainClient().instance);
     t.store.dispatch(channelsActions.fetchDataTrigger({ channelSkip: 0, channelTake: 10 }));
     await eventually(() => server.requests.length === 1);
     t.store.dispatch(channelsActions.fetchDataTrigger({ channelSkip: 10, channelTake: 10 }));
     await waitForAction(t, 'channels/fetchDataSuccess');
     releaseFirst();
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => answered.length === 2);
     expect(t.types()).not.toContain('channels/fetchDataFailed');
     expect(t.store.getState().channels.fetch).toEqual({ loading: false, done: false, error: null });
   });

@@ -78,13 +78,14 @@ describe('favourite changes', () => {
     await waitForAction(t, 'favorites/fetchDataFulfilled');
     server.route(/favorite\/add$/, { status: 500, body: { error: 'no such channel' } });
     t.store.dispatch(favoritesActions.addChannelTrigger({ id: 9, userId: 42 }));
+    // Fulfilled comes last in the effect: a refetch or an event would have been dispatched before it.
     await waitForAction(t, 'favorites/addChannelFulfileld');
-    await new Promise((r) => setTimeout(r, 30));
 
     expect(server.requests.map((r) => r.url)).toEqual([
       '/main/api/v1/services/custom/channels/app/favorite',
       '/main/api/v1/services/custom/users/42/channels/9/app/favorite/add',
     ]);
+    expect(t.types().filter((x) => x === 'favorites/fetchDataTrigger')).toHaveLength(1);
     expect(t.types()).not.toContain('analytics/fetchDataTrigger');
     const { favorites } = t.store.getState();
     expect(favorites.data).toEqual(LIST);

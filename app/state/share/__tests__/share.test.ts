@@ -1,7 +1,14 @@
+import { mainClient } from '@/core/http';
 import { selectShareChannelData, selectShareUrlData } from '@/state/share/selectors';
 import { shareActions } from '@/state/share/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
-import { createTestStore, eventually, waitForAction, waitForState } from '@/test/testStore';
+import {
+  createTestStore,
+  eventually,
+  trackAnswers,
+  waitForAction,
+  waitForState,
+} from '@/test/testStore';
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -83,12 +90,13 @@ describe('share link', () => {
     });
     server.route(`${CHANNELS}/2/share`, { body: { url: 'https://share/two' } });
     const t = await createTestStore();
+    const answered = trackAnswers(mainClient().instance);
     t.store.dispatch(shareActions.fetchShareUrlTrigger({ channelId: 1 }));
     await eventually(() => server.requests.length === 1);
     t.store.dispatch(shareActions.fetchShareUrlTrigger({ channelId: 2 }));
     await waitForAction(t, 'share/fetchShareUrlSuccess');
     release();
-    await new Promise((r) => setTimeout(r, 40));
+    await eventually(() => answered.length === 2);
     expect(selectShareUrlData(t.store.getState())).toEqual({ url: 'https://share/two' });
     expect(t.types().filter((x) => x === 'share/fetchShareUrlSuccess')).toHaveLength(1);
   });

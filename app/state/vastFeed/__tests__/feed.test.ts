@@ -1,3 +1,4 @@
+import { adConfigClient } from '@/core/http';
 import { createMemoryEngine } from '@/core/storage/memoryEngine';
 import {
   selectVastConfigData,
@@ -10,7 +11,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '@/test/scriptedServer';
-import { createTestStore, eventually, waitForAction } from '@/test/testStore';
+import { createTestStore, eventually, trackAnswers, waitForAction } from '@/test/testStore';
 
 let server: ScriptedServer;
 let log: jest.SpyInstance;
@@ -180,12 +181,13 @@ describe('ad feed', () => {
     server.route('/ads/one.xml', { text: OLD_COPY });
     server.route('/ads/two.xml', { text: WITH_AD });
     const t = await createTestStore();
+    const answered = trackAnswers(adConfigClient().instance);
     t.store.dispatch(vastFeedActions.fetchVastConfigTrigger({ channelId: 1 }));
     await eventually(() => server.requests.length === 1);
     t.store.dispatch(vastFeedActions.fetchVastConfigTrigger({ channelId: 2 }));
     await waitForAction(t, 'vastFeed/fetchVastXmlSuccess');
     release();
-    await new Promise((r) => setTimeout(r, 40));
+    await eventually(() => answered.length === 2);
     expect(feedTypes(t.types())).toEqual([
       'vastFeed/fetchVastConfigTrigger',
       'vastFeed/fetchVastConfigTrigger',

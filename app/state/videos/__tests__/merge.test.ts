@@ -8,8 +8,18 @@ import {
 } from '@/state/videos/merge';
 import { initialState, videosActions, videosReducer, type VideosState } from '@/state/videos/slice';
 
-// The Jest worker runs in UTC: zone-less texts and Date.UTC values line up.
-const NOW = Date.UTC(2026, 0, 1, 10, 0, 0, 0);
+// Zone-less texts are device-local, so "now" is built from local parts: 1 January 2026, 10:00.
+const NOW = new Date(2026, 0, 1, 10, 0, 0, 0).getTime();
+
+/** The instant `ms` written with an explicit offset of `offsetMinutes` east of UTC. */
+const withOffset = (ms: number, offsetMinutes: number) => {
+  const wall = new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 19);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMinutes);
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  const mm = String(abs % 60).padStart(2, '0');
+  return `${wall}${sign}${hh}:${mm}`;
+};
 const item = (customId: string, endDate: string, extra: Partial<Video> = {}): Video => ({
   customId,
   videoTubeId: `t-${customId}`,
@@ -96,9 +106,10 @@ describe('mergeSchedules', () => {
     ['2026-01-01 10:00:01', NOW + 999, true],
     ['2026-01-01T10:00:00', NOW, false],
     ['2026-01-01T10:00:00.001', NOW, true],
-    ['2026-01-01T10:00:00.000Z', NOW, false],
-    ['2026-01-01T11:00:00+02:00', NOW, false],
-    ['2026-01-01T11:00:00+00:59', NOW, true],
+    [new Date(NOW).toISOString(), NOW, false],
+    [withOffset(NOW, 120), NOW, false],
+    [withOffset(NOW + 60_000, 59), NOW, true],
+    [withOffset(NOW - 60_000, -210), NOW, false],
     ['not a date', NOW, false],
     [undefined, NOW, false],
     // Texts of the plain local shape that name no real moment end at no time: they go too.

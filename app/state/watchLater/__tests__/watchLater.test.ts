@@ -106,8 +106,8 @@ describe('watch-later additions', () => {
       server.route('/main/', reply);
       const t = await createTestStore();
       t.store.dispatch(trigger());
+      // Fulfilled comes last in the effect: whatever the effect dispatches comes before it.
       await waitForAction(t, last);
-      await new Promise((r) => setTimeout(r, 20));
       expect(select(t.store.getState())).toEqual(error);
       expect(t.types()).not.toContain('watchLater/fetchDataTrigger');
       expect(server.requests).toHaveLength(1);
