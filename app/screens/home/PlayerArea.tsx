@@ -1,0 +1,104 @@
+import React, { forwardRef, memo, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { moderateScaleMax } from '@/core/scale';
+import { NativePlayer } from '@/player/NativePlayer';
+import type { NativePlayerHandle } from '@/player/NativePlayer.shared';
+import { NoBroadcast } from '@/player/NoBroadcast';
+import { PlayerPage, type PlayerPageHandle } from '@/player/PlayerPage';
+import type { PlayerChoice } from '@/player/playerChoice';
+import { ShowUnavailable } from '@/player/ShowUnavailable';
+import type { Orientation } from '@/player/useOrientation';
+
+/** The player page's area: full width, this high in portrait and laid over the top in landscape. */
+export const PAGE_HEIGHT_PORTRAIT = moderateScaleMax(260);
+export const PAGE_HEIGHT_LANDSCAPE = moderateScaleMax(234);
+
+/** The players a screen reaches from outside: the page for its scripts, a native player for its seek. */
+export interface PlayerAreaHandle {
+  page: PlayerPageHandle | null;
+  native: NativePlayerHandle | null;
+}
+
+export interface PlayerAreaProps {
+  /** What plays: `none` when nothing is on air, otherwise the player choice for the item. */
+  choice: PlayerChoice | 'none';
+  /** The source as the native player takes it. */
+  nativeSource: string;
+  nextVideoDate?: string | null;
+  busy: boolean;
+  orientation: Orientation;
+  fullscreen: boolean;
+  adsPause: boolean;
+  seekBarColor?: string;
+  onPageMessage(text: string): void;
+  onFullscreenChange(entered: boolean): void;
+  onNativeError(error: unknown): void;
+}
+
+/** The top of the home screen: the off-air views, a native player or the player page. */
+export const PlayerArea = memo(
+  forwardRef<PlayerAreaHandle, PlayerAreaProps>(function PlayerArea(props, ref) {
+    const page = useRef<PlayerPageHandle | null>(null);
+    const native = useRef<NativePlayerHandle | null>(null);
+    useImperativeHandle(ref, () => ({
+      get page() {
+        return page.current;
+      },
+      get native() {
+        return native.current;
+      },
+    }));
+    const landscape = props.orientation === 'LANDSCAPE';
+
+    switch (props.choice) {
+      case 'none':
+        return <NoBroadcast loading={props.busy} />;
+      case 'unavailable':
+        return <ShowUnavailable nextVideoDate={props.nextVideoDate} />;
+      case 'page':
+        return (
+          <View
+            testID="player-page-area"
+            style={landscape ? styles.pageLandscape : styles.pagePortrait}
+          >
+            <PlayerPage ref={page} onMessage={props.onPageMessage} />
+          </View>
+        );
+      default:
+        return (
+          <View
+            testID="native-player-area"
+            style={landscape ? styles.nativeLandscape : styles.nativePortrait}
+          >
+            <NativePlayer
+              ref={native}
+              source={props.nativeSource}
+              landscape={landscape}
+              fullscreen={props.fullscreen}
+              onFullscreenChange={props.onFullscreenChange}
+              seekBarColor={props.seekBarColor}
+              onError={props.onNativeError}
+              paused={props.adsPause}
+            />
+          </View>
+        );
+    }
+  }),
+);
+
+const styles = StyleSheet.create({
+  pagePortrait: { width: '100%', height: PAGE_HEIGHT_PORTRAIT },
+  pageLandscape: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PAGE_HEIGHT_LANDSCAPE,
+    zIndex: 10,
+    elevation: 10,
+  },
+  // The native players fill their area: the page's height in portrait, all of it in landscape.
+  nativePortrait: { width: '100%', height: PAGE_HEIGHT_PORTRAIT },
+  nativeLandscape: { flex: 1 },
+});

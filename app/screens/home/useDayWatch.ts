@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+
+import { formatLocalDate } from '@/core/time';
+
+import { DAY_WATCH_MS, dayTick } from './clock';
+
+/** Runs `onNewDay` whenever the local calendar date has changed since the last tick; stops with the view. */
+export function useDayWatch(onNewDay: () => void): void {
+  const callback = useRef(onNewDay);
+  callback.current = onNewDay;
+  useEffect(() => {
+    let seen = formatLocalDate(Date.now());
+    const timer = setInterval(() => {
+      const tick = dayTick(seen, Date.now());
+      seen = tick.date;
+      if (tick.changed) callback.current();
+    }, DAY_WATCH_MS);
+    return () => clearInterval(timer);
+  }, []);
+}
