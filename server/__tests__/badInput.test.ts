@@ -303,8 +303,9 @@ const CASES: Case[] = [
 ];
 
 describe('bad input', () => {
-  it('is answered with a clear 4xx JSON error, case by case', async () => {
-    for (const [name, service, method, path, body, status] of CASES) {
+  // One test a case, so one wrong answer does not hide the others.
+  for (const [name, service, method, path, body, status] of CASES) {
+    it(`${name}: ${status} with a JSON error`, async () => {
       const base =
         service === 'users'
           ? s.users
@@ -318,12 +319,12 @@ describe('bad input', () => {
         headers: body === undefined ? {} : { 'Content-Type': APP_CONTENT_TYPE },
         body,
       });
-      assert.equal(response.status, status, name);
-      assert.match(response.headers.get('content-type') ?? '', /application\/json/, name);
+      assert.equal(response.status, status);
+      assert.match(response.headers.get('content-type') ?? '', /application\/json/);
       const answer = (await response.json()) as { error?: unknown };
-      assert.equal(typeof answer.error, 'string', name);
-    }
-  });
+      assert.equal(typeof answer.error, 'string');
+    });
+  }
 
   it('leaves the services serving and the data as it was', async () => {
     const viewer = new Viewer();
