@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { formatLocalDate } from '@/core/time';
 
 import { DAY_WATCH_MS, dayTick } from './clock';
+import { useLatest } from './useLatest';
 
 /** Runs `onNewDay` whenever the local calendar date has changed since the last tick; stops with the view. */
 export function useDayWatch(onNewDay: () => void): void {
-  const callback = useRef(onNewDay);
-  callback.current = onNewDay;
+  const callback = useLatest(onNewDay);
   useEffect(() => {
     let seen = formatLocalDate(Date.now());
     const timer = setInterval(() => {
@@ -16,5 +16,5 @@ export function useDayWatch(onNewDay: () => void): void {
       if (tick.changed) callback.current();
     }, DAY_WATCH_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [callback]);
 }

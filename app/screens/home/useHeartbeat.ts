@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { currentOS, deviceId } from '@/core/device';
@@ -7,6 +7,8 @@ import { playChannelEvent } from '@/state/analytics/events';
 import { selectAnalyticsInterval } from '@/state/analytics/selectors';
 import { analyticsActions } from '@/state/analytics/slice';
 import type { Video } from '@/state/types';
+
+import { useLatest } from './useLatest';
 
 /** One viewing heartbeat a minute while an item plays in the player page. */
 export const HEARTBEAT_MS = 60000;
@@ -20,8 +22,7 @@ export function useHeartbeat(item: Video | null, pageShowing: boolean, searchFoc
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   // Read at the change only: gaining or losing the focus alone starts nothing.
-  const conditions = useRef({ pageShowing, searchFocused });
-  conditions.current = { pageShowing, searchFocused };
+  const conditions = useLatest({ pageShowing, searchFocused });
 
   useEffect(() => {
     if (!item || !conditions.current.pageShowing || conditions.current.searchFocused) return;
@@ -41,5 +42,5 @@ export function useHeartbeat(item: Video | null, pageShowing: boolean, searchFoc
     };
     send();
     dispatch(analyticsActions.setAnalyticsInterval(setInterval(send, HEARTBEAT_MS)));
-  }, [item, dispatch, store]);
+  }, [item, dispatch, store, conditions]);
 }

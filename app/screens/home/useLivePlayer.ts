@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { parseTimestamp } from '@/core/time';
@@ -11,6 +11,8 @@ import { selectSelectedChannelObject } from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
 import { selectChannels } from '@/state/channels/selectors';
 import type { Video } from '@/state/types';
+
+import { useLatest } from './useLatest';
 
 export interface LivePlayerInputs {
   item: Video | null;
@@ -37,8 +39,7 @@ export function useLivePlayer({
 }: LivePlayerInputs) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const latest = useRef({ address, pageShowing });
-  latest.current = { address, pageShowing };
+  const latest = useLatest({ address, pageShowing });
 
   useEffect(() => {
     if (!item || !latest.current.pageShowing) return;
@@ -51,7 +52,7 @@ export function useLivePlayer({
     if (channels && channels.length > 0 && selectSelectedChannelObject(state) == null) {
       dispatch(appActions.setSelectedChannelObject(channels[0]));
     }
-  }, [item, adsPause, page, store, dispatch]);
+  }, [item, adsPause, page, store, dispatch, latest]);
 
   useEffect(() => {
     const second = liveSecond(item ? parseTimestamp(item.startDate) : null, Date.now());

@@ -13,6 +13,7 @@ import { sameIdText } from '@/state/lists';
 import type { Channel, Video } from '@/state/types';
 import { selectVideos } from '@/state/videos/selectors';
 
+import { useLatest } from './useLatest';
 import { useStoreWatch } from './useStoreWatch';
 
 /** The shared channel is selected this long after the check, once the page has settled. */
@@ -49,8 +50,7 @@ export function useSharedChannel(
 ): SharedChannelControls {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const latest = useRef({ shared, onSelected, askPassword });
-  latest.current = { shared, onSelected, askPassword };
+  const latest = useLatest({ shared, onSelected, askPassword });
   const unlocked = useRef(new Set<string>());
   const sent = useRef<string | null>(null);
   const awaitingItems = useRef<string | null>(null);
@@ -79,8 +79,7 @@ export function useSharedChannel(
       dispatch(appActions.setSelectedChannelObject(record));
       dispatch(appActions.setSelectedChannelVideos(items));
     }, SHARED_SELECT_DELAY_MS);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asVerified reads refs only
-  }, [dispatch, store]);
+  }, [dispatch, store, latest]);
 
   useEffect(() => {
     check();

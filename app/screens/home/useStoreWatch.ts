@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/root/store';
+
+import { useLatest } from './useLatest';
 
 /**
  * Calls `onChange(next, previous)` after every action that changes the selected value, straight
@@ -14,8 +16,7 @@ export function useStoreWatch<T>(
   onChange: (next: T, previous: T, state: RootState) => void,
 ): void {
   const store = useStore<RootState>();
-  const callback = useRef(onChange);
-  callback.current = onChange;
+  const callback = useLatest(onChange);
   useEffect(() => {
     let previous = select(store.getState());
     return store.subscribe(() => {
@@ -26,5 +27,5 @@ export function useStoreWatch<T>(
       previous = next;
       callback.current(next, before, state);
     });
-  }, [store, select]);
+  }, [store, select, callback]);
 }
