@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { Share } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { selectShareUrlData, selectShareUrlDone } from '@/state/share/selectors';
+import type { ShareUrlAnswer } from '@/state/share/slice';
+
+// Answers a sheet was opened for: every list on screen listens, but one answer opens one sheet.
+const shared = new WeakSet<object>();
+
+/** Opens the system share sheet with the link, once per answer; true when it opened one. */
+export function openShareSheetOnce(
+  answer: ShareUrlAnswer | null | undefined,
+  share: (content: { message: string }) => Promise<unknown> = (c) => Share.share(c),
+  log: (line: string) => void = (line) => console.log(line),
+): boolean {
+  if (!answer || typeof answer !== 'object' || shared.has(answer)) return false;
+  shared.add(answer);
+  try {
+    share({ message: String(answer.url ?? '') }).catch((e: unknown) =>
+      log(`share: could not open the share sheet: ${String((e as Error)?.message ?? e)}`),
+    );
+  } catch (e) {
+    log(`share: could not open the share sheet: ${String((e as Error)?.message ?? e)}`);
+  }
+  return true;
+}
+
+/** Opens the share sheet when a share-link request completes, whichever list asked for it. */
+export function useShareSheet(): void {
+  const done = useSelector(selectShareUrlDone);
+  const data = useSelector(selectShareUrlData);
+  useEffect(() => {
+    if (done && data) openShareSheetOnce(data);
+  }, [done, data]);
+}
