@@ -1,6 +1,9 @@
 /** Starts the stand-in services: main API, analytics API, ad configuration and the web build. */
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { constants as zlib } from 'node:zlib';
+
+import compress from '@fastify/compress';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,6 +17,7 @@ import { resolveInside, sendFile } from './src/files';
 import { createService } from './src/http';
 import { Store } from './src/store';
 import { createVast } from './src/vast';
+import { registerWellKnown } from './src/wellKnown';
 
 export type { ServicesOptions } from './src/config';
 
@@ -34,6 +38,17 @@ async function listen(app: FastifyInstance, address: ServiceAddress, listenAll: 
   address.url.port = String((app.server.address() as AddressInfo).port);
 }
 
+/** Names the bundler gives files it writes with their content hash (`entry-<hash>.js`, `x.<hash>.png`). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** How long a browser may keep a file of the web build without asking again. */
+export function webCacheControl(file: string, index: string): string {
+  if (file === index) return 'no-cache';
+  // A hashed name changes with its content, so its answer never goes stale.
+  if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=60';
+}
+
 /** Serves the exported web build; paths without a file extension fall back to index.html. */
 async function createAppServer(
   root: string,
@@ -41,17 +56,25 @@ async function createAppServer(
   ctx: Parameters<typeof createService>[2],
 ) {
   const app = await createService('app', address, ctx);
+  // Text files go out compressed; a quick brotli level, as each answer is compressed anew.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   const P = address.prefix;
+  registerWellKnown(app, ctx.settings, P);
   const index = path.join(root, 'index.html');
   const serve = async (request: FastifyRequest, reply: FastifyReply) => {
     const rest = (request.params as { '*'?: string })['*'] ?? '';
     const file = resolveInside(root, rest);
-    if (file)
-      return sendFile(request, reply, file, file === index ? 'no-cache' : 'public, max-age=60');
+    if (file) return sendFile(request, reply, file, webCacheControl(file, index));
     const last = rest.split('/').pop() ?? '';
     if (!last.includes('.')) return sendFile(request, reply, index, 'no-cache');
     return reply.code(404).send({ error: `no file ${rest}` });
   };
+  if (P !== '') app.get(P, (_request, reply) => reply.redirect(`${P}/`));
   app.get(`${P}/`, serve);
   app.get(`${P}/*`, serve);
   return app;

@@ -12,6 +12,11 @@ export const DEFAULTS = {
   USER_ID: '42',
   DEMO_CHANNEL_PASSWORD: 'demo',
   SERVICES_DB: path.resolve(__dirname, '..', 'data', 'services.db'),
+  ANDROID_PACKAGE: 'com.varnoke.app',
+  IOS_BUNDLE_ID: 'com.varnoke.app',
+  // The signing certificate of the debug keystore that `expo prebuild` puts into android/app.
+  ANDROID_CERT_SHA256:
+    'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
 } as const;
 
 /** Local addresses of the app's web build and of the Expo dev server, allowed by default. */
@@ -43,6 +48,8 @@ export interface ServicesOptions {
   logLevel?: string;
   /** Clock of the services (milliseconds since the epoch); tests pin it. */
   now?: () => number;
+  /** The app the share host hands its links to (served under /.well-known/). */
+  appLinks?: Partial<AppLinkSettings>;
   /** Environment to read settings from (defaults to process.env); tests pass {} to stay isolated. */
   env?: Record<string, string | undefined>;
 }
@@ -54,7 +61,17 @@ export interface ServiceAddress {
   prefix: string;
 }
 
+export interface AppLinkSettings {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with. */
+  androidCertFingerprints: string[];
+  iosBundleId: string;
+  /** Apple developer team id; null: no apple-app-site-association file. */
+  appleTeamId: string | null;
+}
+
 export interface Settings {
+  appLinks: AppLinkSettings;
   api: ServiceAddress;
   analytics: ServiceAddress;
   vast: ServiceAddress;
@@ -197,7 +214,31 @@ export function resolveSettings(options: ServicesOptions = {}): Settings {
     );
   }
 
+  const fingerprints = (
+    options.appLinks?.androidCertFingerprints ??
+    (text(env.ANDROID_CERT_SHA256) ?? DEFAULTS.ANDROID_CERT_SHA256).split(',')
+  )
+    .map((f) => f.trim().toUpperCase())
+    .filter(Boolean);
+  for (const f of fingerprints) {
+    if (!/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f))
+      throw new SettingsError(
+        `ANDROID_CERT_SHA256 holds something that is not a SHA-256 fingerprint: ${f}`,
+      );
+  }
+  const appleTeamId = options.appLinks?.appleTeamId ?? text(env.APPLE_TEAM_ID) ?? null;
+  if (appleTeamId !== null && !/^[A-Z0-9]{10}$/.test(appleTeamId))
+    throw new SettingsError(`APPLE_TEAM_ID must be 10 capital letters or digits: ${appleTeamId}`);
+  const appLinks: AppLinkSettings = {
+    androidPackage:
+      options.appLinks?.androidPackage ?? text(env.ANDROID_PACKAGE) ?? DEFAULTS.ANDROID_PACKAGE,
+    androidCertFingerprints: fingerprints,
+    iosBundleId: options.appLinks?.iosBundleId ?? text(env.IOS_BUNDLE_ID) ?? DEFAULTS.IOS_BUNDLE_ID,
+    appleTeamId,
+  };
+
   return {
+    appLinks,
     api,
     analytics,
     vast,
