@@ -1,0 +1,57 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { COLORS } from '@/core/theme';
+import { useRole } from '@/state/colorSettings/colorRoles';
+import { selectData as selectLanguages } from '@/state/languages/selectors';
+import { languagesActions } from '@/state/languages/slice';
+
+import { LanguageItem } from './LanguageItem';
+
+export interface LanguagePickerProps {
+  /** Opens and closes the panel in the owner; a choice calls it with false. */
+  listSetter: (open: boolean) => void;
+}
+
+/** The language panel: "Default" and the owner's languages, asked for afresh each time it opens. */
+export function LanguagePicker({ listSetter }: LanguagePickerProps) {
+  const dispatch = useDispatch();
+  const languages = useSelector(selectLanguages);
+  const panel = useRole('hex3', COLORS.SECONDARY);
+
+  useEffect(() => {
+    dispatch(languagesActions.fetchDataTrigger());
+  }, [dispatch]);
+
+  return (
+    <ScrollView
+      testID="language-picker"
+      role="radiogroup"
+      aria-label="Language"
+      style={[styles.panel, { backgroundColor: panel }]}
+    >
+      <LanguageItem title="Default" id="" listSetter={listSetter} />
+      {(languages ?? []).map((language) => (
+        <LanguageItem
+          key={String(language.languageId)}
+          title={language.name}
+          id={language.languageId}
+          listSetter={listSetter}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 40,
+    right: 35,
+    width: 128,
+    height: 170,
+    zIndex: 10,
+    borderRadius: 4,
+  },
+});

@@ -1,0 +1,172 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { plainGetText } from '@/core/http';
+import { COLORS } from '@/core/theme';
+import type { RootState } from '@/root/rootReducer';
+import {
+  selectFilterLanguageId,
+  selectLiveChannels,
+  selectSortTypeFilter,
+} from '@/state/channels/selectors';
+import { channelsActions } from '@/state/channels/slice';
+import { useRole } from '@/state/colorSettings/colorRoles';
+
+import { categoryText, isFilterSet, requestFiltered, requestPlain } from './choiceRequests';
+import { tintSvg } from './tintSvg';
+import { TouchableBlock } from './TouchableBlock';
+
+export interface SectionTabProps {
+  /** The tab's key: "all", a category name in lower case, or "Channels" / "Videos" on the search screen. */
+  name: string;
+  title: string;
+  /** The key of the selected tab, held by the owner. */
+  selected: string;
+  handleChangeSection: (key: string) => void;
+  /** Address of the tab's icon drawing; '' for none. */
+  svgIcon?: string | null;
+  /** The category's id as text; '' or absent for "all". */
+  categoryId?: string | null;
+}
+
+/** The key of the live channels' category, whose tab carries the blinking dot. */
+export const LIVE_TAB_KEY = 'live';
+/** The live dot flips between red and transparent this often. */
+export const LIVE_DOT_BLINK_MS = 1000;
+const ICON_SIZE = 18;
+const DOT_SIZE = 6;
+const NOT_FOUND = 404;
+
+/**
+ * The tab's icon, fetched once per address; shown unless the address answers 404 or cannot be
+ * reached. The fetched drawing is drawn as is, tinted, so the address is requested only once.
+ */
+function useRemoteIcon(address: string): string | null {
+  const [icon, setIcon] = useState<{ address: string; xml: string | null } | null>(null);
+  useEffect(() => {
+    if (address === '') return;
+    let current = true;
+    plainGetText(address).then(
+      ({ status, text }) => {
+        if (current) setIcon({ address, xml: status !== NOT_FOUND ? text : null });
+      },
+      () => {
+        if (current) setIcon({ address, xml: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [address]);
+  // An answer for an earlier address never shows under a new one.
+  return icon && icon.address === address ? icon.xml : null;
+}
+
+/** A pill of the section strip: "All" or one channel category; on the search screen one result tab. */
+export function SectionTab({
+  name,
+  title,
+  selected,
+  handleChangeSection,
+  svgIcon,
+  categoryId,
+}: SectionTabProps) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const isSelected = name === selected;
+  const isLive = name === LIVE_TAB_KEY;
+
+  const accent = useRole('hex1', COLORS.ACCENT);
+  const panel = useRole('hex3', COLORS.SECONDARY);
+  const iconOnSelected = useRole('hex3', COLORS.BLACK_WITH_OPACITY_09);
+  const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
+  const liveChannels = useSelector(selectLiveChannels);
+
+  const xml = useRemoteIcon(svgIcon ?? '');
+  const tinted = React.useMemo(() => (xml ? tintSvg(xml) : null), [xml]);
+
+  const [blinkOn, setBlinkOn] = useState(true);
+  useEffect(() => {
+    if (!isLive) return;
+    const timer = setInterval(() => setBlinkOn((on) => !on), LIVE_DOT_BLINK_MS);
+    return () => clearInterval(timer);
+  }, [isLive]);
+
+  const press = useCallback(() => {
+    // The filters as they stand at the press decide the request.
+    const state = store.getState();
+    const sortSelect = selectSortTypeFilter(state);
+    const languageId = selectFilterLanguageId(state);
+    if (name === 'all') {
+      handleChangeSection('all');
+      dispatch(channelsActions.setSectionName('Channels'));
+      dispatch(channelsActions.setCategoryId(''));
+      if (sortSelect !== 'all' || isFilterSet(languageId)) {
+        requestFiltered(dispatch, state, { sortSelect, languageId, categoryId: '' });
+      } else {
+        requestPlain(dispatch, state);
+      }
+      return;
+    }
+    handleChangeSection(name);
+    if (name === 'Videos' || name === 'Channels') return;
+    const category = categoryText(categoryId);
+    dispatch(channelsActions.setCategoryId(category));
+    dispatch(channelsActions.setSectionName(title));
+    requestFiltered(dispatch, state, { sortSelect, languageId, categoryId: category });
+  }, [store, name, title, categoryId, handleChangeSection, dispatch]);
+
+  const showDot = isLive && (liveChannels?.length ?? 0) > 0;
+  const tint = isSelected ? iconOnSelected : text;
+
+  return (
+    <View style={styles.spacing}>
+      <TouchableBlock
+        testID={`section-tab-${name}`}
+        role="tab"
+        aria-label={title}
+        aria-selected={isSelected}
+        onPress={press}
+        style={[styles.pill, { backgroundColor: isSelected ? accent : panel }]}
+      >
+        <View style={styles.content}>
+          {showDot && (
+            <View
+              testID="live-dot"
+              style={[styles.dot, { backgroundColor: blinkOn ? COLORS.RED : COLORS.TRANSPARENT }]}
+            />
+          )}
+          {tinted && (
+            <SvgXml
+              testID={`section-tab-icon-${name}`}
+              xml={tinted}
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+              color={tint}
+              fill={tint}
+              onError={() => {}}
+              style={styles.icon}
+            />
+          )}
+          <Text
+            style={[styles.title, { color: isSelected ? COLORS.BLACK_WITH_OPACITY_09 : text }]}
+            numberOfLines={1}
+          >
+            {title}
+          </Text>
+        </View>
+      </TouchableBlock>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spacing: { marginRight: 8 },
+  pill: { height: 36, borderRadius: 28, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginRight: 6 },
+  icon: { marginRight: 6 },
+  title: { fontSize: 14, fontWeight: '500' },
+});

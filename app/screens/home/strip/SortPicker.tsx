@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+import type { SortType } from '@/state/channels/slice';
+import { useRole } from '@/state/colorSettings/colorRoles';
+
+import { SortItem } from './SortItem';
+
+export interface SortPickerProps {
+  /** Opens and closes the panel in the owner; a choice calls it with false. */
+  listSetter: (open: boolean) => void;
+}
+
+/** The sort orders of the channel list, in the order the panel shows them. */
+export const SORT_ITEMS: readonly { itemName: SortType; title: string }[] = [
+  { itemName: 'all', title: 'All' },
+  { itemName: 'newest', title: 'Newest channels first' },
+  { itemName: 'oldest', title: 'Oldest channels first' },
+  { itemName: 'most_subscribed', title: 'Most subscribed' },
+];
+
+/** The sort panel: four fixed orders. */
+export function SortPicker({ listSetter }: SortPickerProps) {
+  const panel = useRole('hex3', COLORS.SECONDARY);
+  return (
+    <View
+      testID="sort-picker"
+      role="radiogroup"
+      aria-label="Sort channels"
+      style={[styles.panel, { backgroundColor: panel }]}
+    >
+      {SORT_ITEMS.map((item) => (
+        <SortItem
+          key={item.itemName}
+          title={item.title}
+          itemName={item.itemName}
+          listSetter={listSetter}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 40, right: 0, width: 224, zIndex: 10, borderRadius: 4 },
+});

@@ -1,0 +1,21 @@
+const PAINT_ATTRIBUTE = /\b(fill|stroke)\s*=\s*(["'])(.*?)\2/gi;
+const PAINT_STYLE = /\b(fill|stroke)\s*:\s*([^;"']+)/gi;
+
+const keeps = (value: string) => {
+  const v = value.trim().toLowerCase();
+  return v === 'none' || v === 'transparent' || v.startsWith('url(');
+};
+
+/**
+ * Makes every painted part of a drawing take the `color` it is drawn with, so one remote icon can be
+ * tinted per tab; unpainted parts ("none"), gradients and patterns keep their own paint.
+ */
+export function tintSvg(xml: string): string {
+  return xml
+    .replace(PAINT_ATTRIBUTE, (whole, name: string, quote: string, value: string) =>
+      keeps(value) ? whole : `${name}=${quote}currentColor${quote}`,
+    )
+    .replace(PAINT_STYLE, (whole, name: string, value: string) =>
+      keeps(value) ? whole : `${name}:currentColor`,
+    );
+}
