@@ -1,13 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosInstance } from 'axios';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { adConfigClient, analyticsClient, mainClient } from '@/core/http';
 import { COLORS } from '@/core/theme';
 import { appActions } from '@/state/app/slice';
 import { customSettingsActions } from '@/state/customSettings/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
-import { createTestStore, eventually } from '@/test/testStore';
+import { createTestStore } from '@/test/testStore';
 
 import { NavigationService, navigationRef } from '../NavigationService';
 import { RootView } from '../RootView';
@@ -38,7 +40,35 @@ afterEach(async () => {
   await server.close();
 });
 
+/**
+ * Waits until the check passes. Answers from the scripted server update the screens between
+ * checks; waitFor lets React apply them as it would in the app, where polling would apply them
+ * outside act.
+ */
+const settle = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
+
+/** Calls of the three clients still waiting for their answer. */
+let inFlight = 0;
+function countCalls(instance: AxiosInstance) {
+  instance.interceptors.request.use((req) => {
+    inFlight += 1;
+    return req;
+  });
+  instance.interceptors.response.use(
+    (res) => {
+      inFlight -= 1;
+      return res;
+    },
+    (error) => {
+      inFlight -= 1;
+      return Promise.reject(error);
+    },
+  );
+}
+
 async function mount() {
+  inFlight = 0;
+  [mainClient(), analyticsClient(), adConfigClient()].forEach((c) => countCalls(c.instance));
   const t = await createTestStore();
   const view = await render(
     <Provider store={t.store}>
@@ -47,7 +77,7 @@ async function mount() {
       </SafeAreaProvider>
     </Provider>,
   );
-  await eventually(() => navigationRef.isReady());
+  await settle(() => navigationRef.isReady());
   return { ...t, view };
 }
 
@@ -59,6 +89,8 @@ async function open(tab: string, screenName: string, params?: object) {
       params: { screen: tab, params: { screen: screenName, params } },
     }),
   );
+  // A screen that shows for the first time asks for its data: its answers land before the checks.
+  await settle(() => inFlight === 0);
 }
 
 const shareRequests = () => server.requests.filter((r) => r.url.startsWith(SHARE_PATH));
@@ -150,7 +182,7 @@ describe('share links', () => {
     mockLinks.initial = 'varnoke://share?channel=tok%2F1';
     const t = await mount();
     await open('About', 'FAQ');
-    await eventually(() => !!screen.queryByTestId('home-shared-channel'));
+    await settle(() => !!screen.queryByTestId('home-shared-channel'));
     expect(screen.getByTestId('home-shared-channel')).toHaveTextContent('Shared One');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'HomeScreen',
@@ -181,12 +213,12 @@ describe('share links', () => {
     server.route(`${SHARE_PATH}second`, { body: channel(2, 'Second') });
     mockLinks.initial = 'http://127.0.0.1:4280/share?channel=first';
     await mount();
-    await eventually(() => !!screen.queryByText('First'));
+    await settle(() => !!screen.queryByText('First'));
     await open('Settings', 'SelectTimeFormat');
     await act(async () =>
       mockLinks.listeners.forEach((l) => l('http://127.0.0.1:4280/share?channel=second')),
     );
-    await eventually(() => !!screen.queryByText('Second'));
+    await settle(() => !!screen.queryByText('Second'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'HomeScreen',
       params: { channel: { id: 2 } },
@@ -202,20 +234,20 @@ describe('share links', () => {
     await mount();
     await open('Home', 'SearchScreen');
     await act(async () => mockLinks.listeners.forEach((l) => l('varnoke://share?channel=found')));
-    await eventually(() => !!screen.queryByText('Found'));
+    await settle(() => !!screen.queryByText('Found'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'HomeScreen',
       params: { channel: { id: 3 } },
     });
     expect(screen.getAllByTestId('home-screen', { includeHiddenElements: true })).toHaveLength(1);
-    await eventually(() => !screen.queryByTestId('search-screen', { includeHiddenElements: true }));
+    await settle(() => !screen.queryByTestId('search-screen', { includeHiddenElements: true }));
   });
 
   it('looks up a link without a channel parameter without a token, and stays put on its refusal', async () => {
     server.route(SHARE_PATH, { status: 404, body: { error: 'no such token' } });
     mockLinks.initial = 'varnoke://share';
     const t = await mount();
-    await eventually(() => t.types().includes('share/fetchShareChannelFulfilled'));
+    await settle(() => t.types().includes('share/fetchShareChannelFulfilled'));
     expect(shareRequests().map((r) => r.url)).toEqual([SHARE_PATH]);
     expect(t.types()).toContain('share/fetchShareChannelFailed');
     expect(t.types()).not.toContain('channels/nullifyFilterChannelData');
