@@ -215,6 +215,57 @@ describe('channel passwords', () => {
   });
 });
 
+describe('channel passwords under parallel guesses', () => {
+  it('let no more checks through than the limit, however many guesses are in flight at once', async () => {
+    const limit = 5;
+    const fresh = await startTestServices({
+      demoChannelPassword: PASSWORD,
+      passwordAttemptLimit: limit,
+    });
+    try {
+      const url = `${fresh.api}api/v1/services/custom/getChannelToken`;
+      const guesses = 200;
+      const statuses = await Promise.all(
+        Array.from({ length: guesses }, (_, i) =>
+          new Viewer()
+            .post(url, { channelId: LOCKED, password: `guess ${i}` })
+            .then((a) => a.status),
+        ),
+      );
+      const count = (status: number) => statuses.filter((x) => x === status).length;
+      assert.equal(count(403), limit);
+      assert.equal(count(429), guesses - limit);
+      // The right password, sent with the wrong ones still counted, waits as well.
+      const right = await new Viewer().post(url, { channelId: LOCKED, password: PASSWORD });
+      assert.equal(right.status, 429);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('do not spend the allowance on right passwords', async () => {
+    const fresh = await startTestServices({
+      demoChannelPassword: PASSWORD,
+      passwordAttemptLimit: 2,
+    });
+    try {
+      const url = `${fresh.api}api/v1/services/custom/getChannelToken`;
+      const viewer = new Viewer();
+      const rights = [];
+      for (let i = 0; i < 4; i++) {
+        rights.push((await viewer.post(url, { channelId: LOCKED, password: PASSWORD })).status);
+      }
+      assert.deepEqual(rights, [200, 200, 200, 200]);
+      const wrong = [];
+      for (let i = 0; i < 3; i++)
+        wrong.push((await viewer.post(url, { channelId: LOCKED, password: 'x' })).status);
+      assert.deepEqual(wrong, [403, 403, 429]);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
 describe('ratings', () => {
   it('average every viewer’s latest mark and mark the channel for the rater only', async () => {
     const channel = 8; // seeded without marks

@@ -425,11 +425,18 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
         .header('Retry-After', String(wait))
         .send({ error: `too many wrong passwords; try again in ${wait} s` });
     }
+    // The attempt is counted before the check is awaited: guesses sent in parallel all meet the
+    // count of those before them, not a count that is written only once each check has ended.
+    if (tries) tries.count += 1;
+    else {
+      tries = { count: 1, resetAt: now + PASSWORD_WINDOW_MS };
+      state.wrongPasswords.set(key, tries);
+    }
     if (!(await verifyPassword(password, hash))) {
-      if (tries) tries.count += 1;
-      else state.wrongPasswords.set(key, { count: 1, resetAt: now + PASSWORD_WINDOW_MS });
       return reply.code(403).send({ error: 'wrong password' });
     }
+    // Only wrong passwords use up the allowance.
+    tries.count -= 1;
     store.unlock(writer(request), id);
     return { channelId: id, isVerified: true };
   });
