@@ -1,49 +1,256 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppHeader } from '@/components/AppHeader';
-import { useRole } from '@/state/colorSettings/colorRoles';
 import { COLORS } from '@/core/theme';
-import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
-import { customSettingsActions } from '@/state/customSettings/slice';
+import type { HomeStackParamList } from '@/navigation/routes';
+import { AdsPlayer } from '@/player/ads/AdsPlayer';
+import { needsFullscreenToggle } from '@/player/NativePlayer.shared';
+import { parsePageMessage } from '@/player/pageMessages';
+import { PLATFORM_OS } from '@/player/platformOS';
+import { choosePlayer, nativePlayerSource } from '@/player/playerChoice';
+import { resolveVideoAddress } from '@/player/resolveVideoAddress';
+import { useOrientation } from '@/player/useOrientation';
+import {
+  selectAdsPauseStatus,
+  selectCurrentVideoInChannel,
+  selectMediaConsoleFullScreen,
+  selectNextVideoInChannel,
+} from '@/state/app/selectors';
+import { appActions } from '@/state/app/slice';
+import { selectChannels, selectFilterChannels } from '@/state/channels/selectors';
+import { channelsActions } from '@/state/channels/slice';
+import { useRole } from '@/state/colorSettings/colorRoles';
 import { selectCustomSettings } from '@/state/customSettings/selectors';
+import { customSettingsActions } from '@/state/customSettings/slice';
 
-interface HomeScreenProps {
-  route?: { params?: { channel?: { name?: unknown } | null } };
+import { catalogueReset, fetchSectionsAndFavorites } from './catalogue';
+import { GuideColumn, SEARCH_FOCUS_OFFSET } from './GuideColumn';
+import { INITIAL_PAGER, isShortPage, type PagerFlags } from './paging';
+import { PasswordDialog } from './PasswordDialog';
+import { PlayerArea, type PlayerAreaHandle } from './PlayerArea';
+import { useBusy } from './useBusy';
+import { useDayWatch } from './useDayWatch';
+import { useHeartbeat } from './useHeartbeat';
+import { useLatest } from './useLatest';
+import { useLivePlayer } from './useLivePlayer';
+import { useScreenFocus, type FocusSource } from './useScreenFocus';
+import { useSharedChannel } from './useSharedChannel';
+
+export interface HomeScreenProps {
+  route?: { params?: HomeStackParamList['HomeScreen'] };
+  navigation?: FocusSource & { navigate(name: 'SearchScreen'): void };
 }
 
-/**
- * Placeholder of the live channel screen: it fetches the server settings as the real screen does
- * when it first shows, shows the header bar, and names the channel a share link opened.
- */
-export function HomeScreen({ route }: HomeScreenProps) {
+/** The live channel screen: the item on air at the top, the guide below, ads over both. */
+export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const dispatch = useDispatch();
+  const shared = route?.params?.channel ?? null;
   const settings = useSelector(selectCustomSettings);
   const fullscreen = useSelector(selectMediaConsoleFullScreen);
+  const item = useSelector(selectCurrentVideoInChannel) ?? null;
+  const next = useSelector(selectNextVideoInChannel);
+  const adsPause = useSelector(selectAdsPauseStatus);
+  const channels = useSelector(selectChannels);
+  const filtered = useSelector(selectFilterChannels);
+  const busy = useBusy();
+  const orientation = useOrientation();
+  const focused = useScreenFocus(navigation);
   const background = useRole('hex2', COLORS.BACKGROUND);
-  const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
-  const shared = route?.params?.channel;
+  const text = useRole('hex4');
 
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [selectedSection, setSelectedSection] = useState<string | null>(null);
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const [sortOpen, setSortOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [channelPager, setChannelPager] = useState<PagerFlags>(INITIAL_PAGER);
+  const [filterPager, setFilterPager] = useState<PagerFlags>(INITIAL_PAGER);
+  const [playedSeconds, setPlayedSeconds] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const scroll = useRef<ScrollView | null>(null);
+  const players = useRef<PlayerAreaHandle | null>(null);
+  const pageHandle = useMemo(
+    () => ({
+      get current() {
+        return players.current?.page ?? null;
+      },
+    }),
+    [],
+  );
+  const nativeHandle = useMemo(
+    () => ({
+      get current() {
+        return players.current?.native ?? null;
+      },
+    }),
+    [],
+  );
+
+  const address = useMemo(
+    () => (item ? resolveVideoAddress(item.providerName, item.providerVideoId, PLATFORM_OS) : ''),
+    [item],
+  );
+  const choice = item ? choosePlayer(item, address, PLATFORM_OS) : 'none';
+  // The page shows only once the settings are held: before that the screen is a busy indicator.
+  const pageShowing = choice === 'page' && settings != null;
+
+  // First show, step 1: the clock, the settings, no ad pause left from before, the live channels.
   useEffect(() => {
+    dispatch(appActions.initTime());
     dispatch(customSettingsActions.fetchDataTrigger());
+    dispatch(appActions.adsPause(false));
+    dispatch(channelsActions.fetchLiveChannelsTrigger());
   }, [dispatch]);
 
+  // Step 2: the flows that watch the item, the ads flag, the shared channel and the password.
+  useLivePlayer({ item, address, adsPause, pageShowing, page: pageHandle, native: nativeHandle });
+  useHeartbeat(item, pageShowing, searchFocused);
+  const selectAll = useCallback(() => setSelectedSection('all'), []);
+  const askPassword = useCallback(() => setDialogOpen(true), []);
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  const sharedControls = useSharedChannel(shared, selectAll, askPassword);
+
+  // Step 3: the catalogue from its first page, the sections, the favourites.
+  useEffect(() => {
+    catalogueReset(dispatch);
+    fetchSectionsAndFavorites(dispatch);
+  }, [dispatch]);
+
+  // Step 4.
+  useDayWatch(() => catalogueReset(dispatch));
+
+  // A new page decides whether there is a next one; a filtered page only while it is a list.
+  const [pagesSeen, setPagesSeen] = useState({ channels, filtered });
+  if (pagesSeen.channels !== channels || pagesSeen.filtered !== filtered) {
+    setPagesSeen({ channels, filtered });
+    if (pagesSeen.channels !== channels)
+      setChannelPager((flags) => ({ ...flags, nextDisabled: isShortPage(channels) }));
+    if (pagesSeen.filtered !== filtered && Array.isArray(filtered))
+      setFilterPager((flags) => ({ ...flags, nextDisabled: isShortPage(filtered) }));
+  }
+
+  const searchFocusedRef = useLatest(searchFocused);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    if (!searchFocusedRef.current) {
+      catalogueReset(dispatch, () => {
+        setSelectedSection('all');
+        setChannelPager((flags) => ({ ...flags, previousDisabled: true }));
+      });
+      fetchSectionsAndFavorites(dispatch);
+    }
+    dispatch(customSettingsActions.fetchDataTrigger());
+    dispatch(channelsActions.fetchLiveChannelsTrigger());
+    // The indicator only blinks: the refresh does not wait for its requests.
+    setTimeout(() => setRefreshing(false), 0);
+  }, [dispatch, searchFocusedRef]);
+
+  const onSearchFocus = useCallback(() => {
+    setSearchFocused(true);
+    scroll.current?.scrollTo({ y: SEARCH_FOCUS_OFFSET, animated: true });
+  }, []);
+  const onSearchBlur = useCallback(() => setSearchFocused(false), []);
+  const onSearch = useCallback(() => navigation?.navigate('SearchScreen'), [navigation]);
+  const toggleLanguage = useCallback(() => {
+    setLanguageOpen((open) => !open);
+    setSortOpen(false);
+  }, []);
+  const toggleSort = useCallback(() => {
+    setSortOpen((open) => !open);
+    setLanguageOpen(false);
+  }, []);
+
+  const onPageMessage = useCallback((message: string) => {
+    const read = parsePageMessage(message);
+    if (read?.kind === 'played') setPlayedSeconds(read.seconds);
+  }, []);
+  const onFullscreenChange = useCallback(
+    (entered: boolean) => {
+      if (needsFullscreenToggle(entered, fullscreen))
+        dispatch(appActions.toggleMediaConsoleFullscreen());
+    },
+    [dispatch, fullscreen],
+  );
+  const onNativeError = useCallback((error: unknown) => {
+    console.log('player: native player error', error);
+  }, []);
+
+  const guideHidden = orientation === 'LANDSCAPE' || fullscreen;
+  // One tree for both states, so the password dialog stays the same view when the settings arrive.
   return (
-    <View testID="home-screen" style={[styles.screen, { backgroundColor: background }]}>
-      {settings && !fullscreen ? <AppHeader /> : null}
-      <View testID="home-placeholder" style={styles.block}>
-        {shared ? (
-          <Text testID="home-shared-channel" style={{ color: text }}>
-            {String(shared.name ?? '')}
-          </Text>
-        ) : null}
-      </View>
+    <View testID="home-screen" style={[styles.screen, !settings && styles.waiting]}>
+      {!settings ? (
+        <ActivityIndicator testID="home-busy" size="large" color={COLORS.ACCENT} />
+      ) : (
+        <>
+          {!fullscreen && <AppHeader />}
+          <View style={[styles.container, { backgroundColor: background }]}>
+            <PlayerArea
+              ref={players}
+              choice={choice}
+              nativeSource={nativePlayerSource(address, PLATFORM_OS)}
+              nextVideoDate={next?.startDate}
+              busy={busy.screen}
+              orientation={orientation}
+              fullscreen={fullscreen}
+              adsPause={adsPause}
+              seekBarColor={text}
+              onPageMessage={onPageMessage}
+              onFullscreenChange={onFullscreenChange}
+              onNativeError={onNativeError}
+            />
+            <GuideColumn
+              ref={scroll}
+              navigation={navigation}
+              selectedSection={selectedSection}
+              onSelectSection={setSelectedSection}
+              searchFocused={searchFocused}
+              onSearchFocus={onSearchFocus}
+              onSearchBlur={onSearchBlur}
+              onSearch={onSearch}
+              languageOpen={languageOpen}
+              sortOpen={sortOpen}
+              setLanguageOpen={setLanguageOpen}
+              setSortOpen={setSortOpen}
+              onToggleLanguage={toggleLanguage}
+              onToggleSort={toggleSort}
+              busy={busy.screen}
+              channelPager={channelPager}
+              setChannelPager={setChannelPager}
+              channelPagerBusy={busy.paging}
+              filterPager={filterPager}
+              setFilterPager={setFilterPager}
+              filterPagerBusy={busy.filterPaging}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              style={guideHidden ? styles.guideHidden : styles.guide}
+            />
+          </View>
+          {focused && settings.useVastSettings === '1' && (
+            <AdsPlayer currentVideo={item} videoCurrentSecond={playedSeconds} />
+          )}
+        </>
+      )}
+      <PasswordDialog
+        visible={dialogOpen}
+        channel={shared}
+        onClose={closeDialog}
+        onSubmitted={sharedControls.passwordSent}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  block: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.BACKGROUND,
+  },
+  container: { flex: 1 },
+  guide: { height: '62%', flexGrow: 0 },
+  guideHidden: { height: 0, flexGrow: 0 },
 });
