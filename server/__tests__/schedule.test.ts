@@ -149,6 +149,38 @@ describe('schedules', () => {
   });
 });
 
+describe('the work of one schedule request', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => (i % 14) + 1).join(',');
+  const dates = (n: number) =>
+    Array.from({ length: n }, (_, i) => `2026-06-${String(i + 1).padStart(2, '0')}`).join(',');
+  const url = (channels: string, days: string, page = 1, perPage = 6000) =>
+    `${s.users}channels/video?channels_ids=${channels}&dates=${days}&page=${page}&per_page=${perPage}&all_videos=1&timezone=UTC`;
+
+  for (const [name, address] of [
+    ['50 channels × 14 dates', () => url(ids(50), dates(14))],
+    ['21 channels × 1 date', () => url(ids(21), dates(1))],
+    ['2 channels × 11 dates', () => url(ids(2), dates(11))],
+    ['a page past every item the days can hold', () => url(ids(1), dates(1), 10_000, 1000)],
+    ['the costly page of 50 × 14', () => url(ids(50), dates(14), 1000)],
+  ] as const) {
+    it(`is refused with 400 beyond its bound: ${name}`, async () => {
+      const answer = await viewer.get<{ error: string }>(address());
+      assert.equal(answer.status, 400);
+      assert.equal(typeof answer.body.error, 'string');
+    });
+  }
+
+  it('answers ten channels of one day, whole, as the ten one-channel answers in a row', async () => {
+    const ten = await viewer.get<Item[]>(url(ids(10), '2026-06-15'));
+    assert.equal(ten.status, 200);
+    const each: Item[] = [];
+    for (let id = 1; id <= 10; id++) each.push(...(await schedule(id, '2026-06-15', 'UTC')).body);
+    assert.deepEqual(ten.body, each);
+    // The bound itself is allowed: ten channels for two days.
+    assert.equal((await viewer.get(url(ids(10), dates(2)))).status, 200);
+  });
+});
+
 describe('live items', () => {
   it('span the local day of the zone header on live channels', async () => {
     const zone = 'America/Los_Angeles';

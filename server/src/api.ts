@@ -12,6 +12,7 @@ import { createService, type ServiceContext } from './http';
 import { liveHlsPlaylist } from './livePlaylist';
 import { verifyPassword } from './passwords';
 import { MEDIA_DIR, PROVIDERS_DIR, STORAGE_DIR } from './paths';
+import { standInRefusal, withRefusal } from '../providers/refusal';
 import {
   categoryRecord,
   channelRecord,
@@ -22,7 +23,7 @@ import {
   type Addresses,
   type ChannelInfo,
 } from './records';
-import { planDay, type DayPlan } from './schedule';
+import { MAX_ITEMS_PER_DAY, planDay, type DayPlan } from './schedule';
 import { newViewerToken, VIEWER_TOKEN_RE, type SortKey, type Store } from './store';
 import { localDate, localDayBounds } from './time';
 import {
@@ -43,6 +44,16 @@ import {
 
 export const VIEWER_COOKIE = 'varnoke_viewer';
 const COOKIE_MAX_AGE_S = 400 * 24 * 3600; // the longest lifetime browsers keep
+
+/**
+ * Most channel-days (channels × dates) one schedule request may ask for: a page of ten channels
+ * for two days, or one channel for a fortnight. Planning a day costs real CPU, so the work of one
+ * request stays bounded and well inside what the day cache holds.
+ */
+export const MAX_SCHEDULE_CHANNEL_DAYS = 20;
+
+/** Day plans and their records kept for reuse; a few requests' worth of channel-days. */
+const PLAN_CACHE_DAYS = 64;
 
 /** Wrong passwords are counted per client address over this window. */
 export const PASSWORD_WINDOW_MS = 10 * 60 * 1000;
@@ -115,8 +126,13 @@ export function shareUrl(ctx: ServiceContext, token: string): string {
 interface PlannedDay {
   plan: DayPlan;
   records: Record<string, unknown>[];
-  json?: string;
+  /** The records as JSON, without the list's brackets, encoded once. */
+  body?: Buffer;
 }
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
 
 /**
  * Day plans, and the records made from them, are pure functions of channel, date and zone (the
@@ -134,16 +150,24 @@ class PlanCache {
     } else {
       const plan = planDay(channel.id, this.store.pool(channel.id), date, zone);
       day = { plan, records: scheduleRecords(plan, channel, a) };
-      if (this.days.size >= 64) this.days.delete(this.days.keys().next().value as string);
+      if (this.days.size >= PLAN_CACHE_DAYS)
+        this.days.delete(this.days.keys().next().value as string);
     }
     this.days.set(key, day);
     return day;
   }
 
-  /** The whole day as JSON text, serialised once. */
-  json(day: PlannedDay): string {
-    day.json ??= JSON.stringify(day.records);
-    return day.json;
+  /** Whole days in a row as one JSON list; each day is serialised and encoded only once. */
+  answer(days: PlannedDay[]): Buffer {
+    const parts: Buffer[] = [OPEN];
+    for (const day of days) {
+      day.body ??= Buffer.from(JSON.stringify(day.records).slice(1, -1));
+      if (day.body.length === 0) continue;
+      if (parts.length > 1) parts.push(COMMA);
+      parts.push(day.body);
+    }
+    parts.push(CLOSE);
+    return Buffer.concat(parts);
   }
 }
 
@@ -313,15 +337,24 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const zone = requestZone(request, q);
     const now = settings.now();
     const a = addresses(ctx);
-    const channels = ids.map((id) => channelInfo(id, request));
+    if (ids.length * dates.length > MAX_SCHEDULE_CHANNEL_DAYS) {
+      throw badRequest(
+        `"channels_ids" × "dates" may name at most ${MAX_SCHEDULE_CHANNEL_DAYS} channel-days`,
+      );
+    }
     const from = (page - 1) * perPage;
+    // A page past the most items the named days can hold would plan them all to answer [].
+    if (from >= ids.length * dates.length * MAX_ITEMS_PER_DAY) {
+      throw badRequest('"page" lies past the last item the named channels and dates can have');
+    }
+    const channels = ids.map((id) => channelInfo(id, request));
     const wanted = channels.flatMap((channel) => dates.map((date) => ({ channel, date })));
 
-    // What the app asks for: one channel's whole day, answered from its cached text.
-    if (wanted.length === 1 && allVideos && from === 0) {
-      const day = plans.get(wanted[0].channel, wanted[0].date, zone, a);
-      if (perPage >= day.records.length) {
-        return reply.type('application/json; charset=utf-8').send(plans.json(day));
+    // What the app asks for: whole days from the start, answered from each day's cached text.
+    if (allVideos && from === 0) {
+      const days = wanted.map(({ channel, date }) => plans.get(channel, date, zone, a));
+      if (perPage >= days.reduce((n, day) => n + day.records.length, 0)) {
+        return reply.type('application/json; charset=utf-8').send(plans.answer(days));
       }
     }
     // Days are planned only as far as the requested page reaches.
@@ -550,6 +583,15 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     if (!PROVIDERS.has(provider)) throw notFound(`no provider ${JSON.stringify(provider)}`);
     const file = path.join(PROVIDERS_DIR, `${provider}.html`);
     if (!fs.existsSync(file)) throw notFound(`the ${provider} stand-in page is not there yet`);
+    // Like the real players, the stand-ins decide by the page that frames them.
+    reply.header('Vary', 'Referer');
+    const refusal = standInRefusal(provider, request.headers.referer, settings);
+    if (refusal) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(withRefusal(fs.readFileSync(file, 'utf8'), refusal));
+    }
     return sendFile(request, reply, file, 'no-cache');
   };
   // The script the stand-in pages share, beside them.
