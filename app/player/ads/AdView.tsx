@@ -1,0 +1,65 @@
+import React, { useCallback } from 'react';
+import { Linking, Modal, Pressable, StyleSheet } from 'react-native';
+
+import { COLORS } from '@/core/theme';
+
+import { isWebAddress } from './adRules';
+import { AdControls, type AdControlsProps } from './AdControls';
+import { AdVideo, type AdVideoProps } from './AdVideo';
+
+export interface AdViewProps extends Omit<AdVideoProps, 'source'>, AdControlsProps {
+  adLink: string;
+  redirectLink: string;
+}
+
+/** The system's back action does nothing while an ad shows. */
+const ignoreBack = () => {};
+
+/**
+ * The ad over the whole screen, in a modal that slides in. The whole area is one press target
+ * that opens the advertiser's page (web addresses only); the video and its controls lie in it.
+ */
+export function AdView({ adLink, redirectLink, ...rest }: AdViewProps) {
+  const openAdvertiser = useCallback(() => {
+    if (!isWebAddress(redirectLink)) return;
+    Linking.openURL(redirectLink.trim()).catch((e: unknown) =>
+      console.warn(`ads: could not open the click-through: ${String(e)}`),
+    );
+  }, [redirectLink]);
+  return (
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={ignoreBack}
+    >
+      <Pressable
+        testID="ad-view"
+        role="button"
+        aria-label="Advertisement. Opens the advertiser's page"
+        onPress={openAdvertiser}
+        style={styles.area}
+      >
+        <AdVideo
+          source={adLink}
+          onLoad={rest.onLoad}
+          onEnd={rest.onEnd}
+          onProgress={rest.onProgress}
+          onError={rest.onError}
+        />
+        <AdControls
+          skippable={rest.skippable}
+          skipAllowed={rest.skipAllowed}
+          remainingTime={rest.remainingTime}
+          timeToEnd={rest.timeToEnd}
+          onSkip={rest.onSkip}
+        />
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: COLORS.BLACK },
+});
