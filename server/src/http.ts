@@ -43,6 +43,16 @@ export async function createService(
     // The app sends ids that may be long texts; keep the router's limit generous but finite.
     routerOptions: { maxParamLength: 500 },
     forceCloseConnections: true,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      // Node looks for overdue requests on this beat; the default of 30 s would let a request
+      // outlive its time-out by as much again.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.requestTimeoutMs / 4)),
+    },
   });
 
   // The app's clients send one Content-Type for every body ("application/json" followed by two
