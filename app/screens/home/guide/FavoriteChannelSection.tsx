@@ -1,0 +1,73 @@
+import React, { useEffect, useEffectEvent, useMemo } from 'react';
+import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { selectFetchDone as selectFavoritesFetchDone } from '@/state/favorites/selectors';
+import type { FavoriteEntry } from '@/state/favorites/slice';
+import { selectDone as selectTokenDone } from '@/state/getChannelToken/selectors';
+import { selectLiveVideosData, selectVideosFavorives } from '@/state/videos/selectors';
+
+import { ChannelDialogs } from './ChannelDialogs';
+import { ChannelSchedule } from './ChannelSchedule';
+import { SECTION_TITLE_PADDING } from './ChannelSection';
+import { cardImage, favoriteWalk, indexProgrammes, shownProgramme } from './programmes';
+import { SectionTitle } from './SectionTitle';
+import { FAVORITES_RULES, useSectionDialogs } from './useSectionDialogs';
+import { useShareSheet } from './useShareSheet';
+
+export interface FavoriteChannelSectionProps {
+  sectionName: string;
+  /** The favourites; each card shows the entry's `channel`. */
+  channels: FavoriteEntry[] | null;
+}
+
+/** Shown when the card's channel has no name. */
+export const NO_NAME = 'None';
+
+/** The favourite channels: as the channel list, with its own programmes and the remove form only. */
+export function FavoriteChannelSection({ sectionName, channels }: FavoriteChannelSectionProps) {
+  const dispatch = useDispatch();
+  const videos = useSelector(selectVideosFavorives);
+  const liveVideos = useSelector(selectLiveVideosData);
+  const fetchDone = useSelector(selectFavoritesFetchDone);
+  const tokenDone = useSelector(selectTokenDone);
+  const { pressCard, dialogs } = useSectionDialogs(FAVORITES_RULES);
+  useShareSheet();
+
+  const scheduled = useMemo(() => indexProgrammes(videos), [videos]);
+  const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);
+
+  const walk = useEffectEvent(() => {
+    if (!fetchDone) return;
+    for (const action of favoriteWalk(channels)) dispatch(action);
+  });
+  // After each completed favourites request (its done flag set), and at each password check.
+  useEffect(() => {
+    walk();
+  }, [fetchDone, tokenDone]);
+
+  const list = channels ?? [];
+  return (
+    <View testID="favorite-channel-section">
+      <SectionTitle padding={SECTION_TITLE_PADDING}>{sectionName}</SectionTitle>
+      {list.map((entry, i) => {
+        const c = entry?.channel ?? { id: entry?.channelTubeId ?? '' };
+        const programme = shownProgramme(c, scheduled, live);
+        return (
+          <ChannelSchedule
+            key={`${String(c.id)}:${i}`}
+            id={c.id}
+            name={c.name ? c.name : NO_NAME}
+            image={cardImage(c.pictureUrl)}
+            isVerified={!!c.isVerified}
+            channelVideos={programme}
+            isFavorite
+            liveAvailable={!!c.liveAvailable}
+            onChannelPress={() => pressCard(c, programme, true)}
+          />
+        );
+      })}
+      <ChannelDialogs {...dialogs} />
+    </View>
+  );
+}
