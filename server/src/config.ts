@@ -44,18 +44,14 @@ export interface ServicesOptions {
   passwordAttemptLimit?: number;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
-  /** Longest a request may take to arrive whole, headers and body, in ms; slower ones are closed. */
-  requestTimeoutMs?: number;
-  /** Longest a connection may stay silent, in ms, before it is closed. */
-  idleTimeoutMs?: number;
-  /** Longest a kept-alive connection waits for its next request, in ms. */
-  keepAliveTimeoutMs?: number;
   /** Fastify log level; "silent" for none. */
   logLevel?: string;
   /** Clock of the services (milliseconds since the epoch); tests pin it. */
   now?: () => number;
   /** The app the share host hands its links to (served under /.well-known/). */
   appLinks?: Partial<AppLinkSettings>;
+  /** Origins the vimeo stand-in's videos may be embedded on; null: any page. */
+  vimeoAllowedOrigins?: string[] | null;
   /** Environment to read settings from (defaults to process.env); tests pass {} to stay isolated. */
   env?: Record<string, string | undefined>;
 }
@@ -94,11 +90,10 @@ export interface Settings {
   faults: FaultRule[];
   passwordAttemptLimit: number;
   bodyLimit: number;
-  requestTimeoutMs: number;
-  idleTimeoutMs: number;
-  keepAliveTimeoutMs: number;
   logLevel: string;
   now: () => number;
+  /** Origins the vimeo stand-in's videos may be embedded on; null: any page (VIMEO_ALLOWED_ORIGINS). */
+  vimeoAllowedOrigins: string[] | null;
 }
 
 export class SettingsError extends Error {}
@@ -191,6 +186,29 @@ export function resolveSettings(options: ServicesOptions = {}): Settings {
       );
   }
 
+  const vimeoText = text(env.VIMEO_ALLOWED_ORIGINS);
+  const vimeoAllowedOrigins =
+    options.vimeoAllowedOrigins !== undefined
+      ? options.vimeoAllowedOrigins
+      : vimeoText
+        ? vimeoText
+            .split(',')
+            .map((s) => s.trim().replace(/\/$/, ''))
+            .filter(Boolean)
+        : null;
+  for (const origin of vimeoAllowedOrigins ?? []) {
+    let ok = false;
+    try {
+      ok = new URL(origin).origin === origin;
+    } catch {
+      ok = false;
+    }
+    if (!ok)
+      throw new SettingsError(
+        `VIMEO_ALLOWED_ORIGINS holds something that is not an origin: ${JSON.stringify(origin)}`,
+      );
+  }
+
   const listenAll =
     options.listenAll ?? flag('SERVICES_LISTEN_ALL', env.SERVICES_LISTEN_ALL) ?? false;
   // The control endpoints change what every viewer sees: only on request.
@@ -269,12 +287,8 @@ export function resolveSettings(options: ServicesOptions = {}): Settings {
       whole('SERVICES_PASSWORD_ATTEMPTS', env.SERVICES_PASSWORD_ATTEMPTS, 1, 100000) ??
       20,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
-    // Half-sent requests and silent connections are closed, so they cannot pile up and hold
-    // every file descriptor; a media answer that is being read is never silent.
-    requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
-    idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
-    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? 5_000,
     logLevel: options.logLevel ?? text(env.SERVICES_LOG_LEVEL) ?? 'warn',
     now: options.now ?? Date.now,
+    vimeoAllowedOrigins,
   };
 }
