@@ -47,6 +47,16 @@ function readSettings() {
       `SHARE_HOST must be a host with an optional port, like links.example.com: "${identity.SHARE_HOST}"`,
     );
   }
+  // The origin the phone's player page runs on (providers see it as the Referer): the share
+  // host's by default. Plain http only where the build allows plain HTTP at all.
+  const pageOrigin = identity.PLAYER_PAGE_ORIGIN || `https://${identity.SHARE_HOST}`;
+  const pageSchemes = identity.APP_VARIANT === 'production' ? 'https' : 'https?';
+  if (!new RegExp(`^${pageSchemes}://[A-Za-z0-9.-]+(:\\d{1,5})?/?$`).test(pageOrigin)) {
+    fail(
+      `PLAYER_PAGE_ORIGIN must be an origin like https://tv.example.com${identity.APP_VARIANT === 'production' ? ' (https in production)' : ''}: "${pageOrigin}"`,
+    );
+  }
+  identity.PLAYER_PAGE_ORIGIN = pageOrigin.replace(/\/$/, '');
   if (!/^[1-9]\d{0,8}$/.test(identity.APP_BUILD_NUMBER)) {
     fail(`APP_BUILD_NUMBER must be a whole number from 1: "${identity.APP_BUILD_NUMBER}"`);
   }

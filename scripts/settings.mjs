@@ -15,6 +15,9 @@ export function standInSettings(host, basePort) {
     APP_PUBLIC_URL: `http://${host}:${basePort + 80}`,
     // The demo's share links point at its own web build, over plain HTTP.
     SHARE_HOST: `${host}:${basePort + 80}`,
+    // The phones' player page runs on the web build's origin: over plain HTTP, like the
+    // stand-in providers it frames (an https page may not frame them).
+    PLAYER_PAGE_ORIGIN: `http://${host}:${basePort + 80}`,
     APP_VARIANT: 'demo',
   };
 }

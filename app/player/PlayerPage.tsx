@@ -2,6 +2,7 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { PLAYER_WEBVIEW_SETTINGS, playerPageProps } from './constants';
+import { NATIVE_PLAYER_PAGE } from './playerPageDocument';
 import { PLATFORM_OS } from './platformOS';
 import { WebView, type WebViewMessageEvent } from './WebView';
 
@@ -17,7 +18,7 @@ export interface PlayerPageProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The local player page in the web view, with the settings every playing screen uses. */
+/** The player page in the web view, with the settings every playing screen uses. */
 export const PlayerPage = forwardRef<PlayerPageHandle, PlayerPageProps>(function PlayerPage(
   { onMessage, style },
   ref,
@@ -31,6 +32,7 @@ export const PlayerPage = forwardRef<PlayerPageHandle, PlayerPageProps>(function
   const page = playerPageProps(
     PLATFORM_OS,
     typeof window !== 'undefined' && window.location ? window.location.origin : '',
+    NATIVE_PLAYER_PAGE,
   );
   return (
     <WebView

@@ -2,11 +2,8 @@
 
 import type { PlayerOS } from './resolveVideoAddress';
 
-/** The page among the app's assets, one file for both systems (iOS loads it as a packaged asset). */
+/** The page among the app's files, one file for every platform; the browser build serves it. */
 export const PLAYER_PAGE_ASSET = 'Web.bundle/player_ios/index.html';
-
-/** Where the Android web view finds the same page. */
-export const PLAYER_PAGE_ANDROID_URI = 'file:///android_asset/Web.bundle/player_ios/index.html';
 
 /** The global the parameter script assigns and the page reads. */
 export const PLAYER_PARAMS_GLOBAL = 'MOVRIX_PLAYER';
@@ -40,20 +37,60 @@ export const WATCH_VIDEO_SET_DELAY_MS = 1500;
 /** The native player is sought this long after the item changed, so it starts this far behind. */
 export const NATIVE_SEEK_DELAY_MS = 1500;
 
+/** The page as the phone web view loads it: the document itself and the origin it runs on. */
+export interface NativePlayerPage {
+  html: string;
+  /** The document's address; its origin is the one providers see in the frames' Referer. */
+  baseUrl: string;
+  /** Android: whether the page may show plain-HTTP frames and media (builds that allow cleartext). */
+  mixedContentMode: 'always' | 'never';
+}
+
 /**
- * Where each platform's web view finds the page: iOS reads it from the app's packaged resources
- * (read access to the whole bundle folder, so the page's own scripts load), Android from its
- * assets, and the browser build from beside itself on the same origin.
+ * The phone page: `html` on the origin of `originSetting` (the build's PLAYER_PAGE_ORIGIN), else
+ * https on the share host. An address that is not an http(s) origin gives the share host's.
+ */
+export function nativePlayerPage(
+  html: string,
+  originSetting: string | undefined,
+  shareHost: string,
+  variant: string,
+): NativePlayerPage {
+  let origin = `https://${shareHost}`;
+  const given = (originSetting ?? '').trim();
+  if (given !== '') {
+    try {
+      const url = new URL(given);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origin = url.origin;
+    } catch {
+      // app.config refuses such a value; a build that has one still gets a page
+    }
+  }
+  return {
+    html,
+    baseUrl: `${origin}/`,
+    mixedContentMode: variant === 'production' ? 'never' : 'always',
+  };
+}
+
+/**
+ * Where each platform's web view finds the page: the phones get the self-contained document on
+ * the owner's origin (a page loaded from a file sends providers no Referer, and they refuse it);
+ * the browser build loads the page from beside itself on its own origin.
  */
 export function playerPageProps(
   os: PlayerOS,
   origin: string,
-): { source: { uri: string }; allowingReadAccessToURL?: string } {
-  if (os === 'android') return { source: { uri: PLAYER_PAGE_ANDROID_URI } };
-  if (os === 'web')
+  page: NativePlayerPage | null,
+): {
+  source: { uri: string } | { html: string; baseUrl: string };
+  mixedContentMode?: 'always' | 'never';
+} {
+  if (os === 'web' || !page) {
     return { source: { uri: `${origin.replace(/\/+$/, '')}/${PLAYER_PAGE_ASSET}` } };
-  return { source: { uri: PLAYER_PAGE_ASSET }, allowingReadAccessToURL: PLAYER_BUNDLE_DIR };
+  }
+  return {
+    source: { html: page.html, baseUrl: page.baseUrl },
+    mixedContentMode: page.mixedContentMode,
+  };
 }
-
-/** The folder that ships with the app and holds the page and its scripts. */
-export const PLAYER_BUNDLE_DIR = 'Web.bundle';

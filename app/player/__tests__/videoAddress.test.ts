@@ -92,16 +92,18 @@ describe('player choice', () => {
 });
 
 describe('where the web view finds the player page', () => {
+  const PAGE = {
+    html: '<!doctype html><p>page</p>',
+    baseUrl: 'https://tv.example.test/',
+    mixedContentMode: 'never' as const,
+  };
+  const ON_ORIGIN = {
+    source: { html: PAGE.html, baseUrl: 'https://tv.example.test/' },
+    mixedContentMode: 'never',
+  };
   it.each<[PlayerOS, string, object]>([
-    [
-      'ios',
-      '',
-      {
-        source: { uri: 'Web.bundle/player_ios/index.html' },
-        allowingReadAccessToURL: 'Web.bundle',
-      },
-    ],
-    ['android', '', { source: { uri: 'file:///android_asset/Web.bundle/player_ios/index.html' } }],
+    ['ios', '', ON_ORIGIN],
+    ['android', '', ON_ORIGIN],
     [
       'web',
       'http://127.0.0.1:4280',
@@ -113,6 +115,6 @@ describe('where the web view finds the player page', () => {
       { source: { uri: 'https://tv.example.test/Web.bundle/player_ios/index.html' } },
     ],
   ])('%s (origin %j)', (os, origin, expected) => {
-    expect(playerPageProps(os, origin)).toEqual(expected);
+    expect(playerPageProps(os, origin, os === 'web' ? null : PAGE)).toEqual(expected);
   });
 });

@@ -349,6 +349,15 @@
 
   let pageOrigin = /^https?:$/.test(location.protocol) ? location.origin : '';
 
+  /** A provider's error record as one line: its code or name, then its message. */
+  function refusalText(value) {
+    if (!value || typeof value !== 'object') return value == null ? 'error' : describe(value);
+    let label = value.code != null ? value.code : value.name;
+    let message = value.message || value.title || '';
+    let head = label != null && label !== '' ? 'error ' + describe(label) : 'error';
+    return message ? head + ': ' + describe(message) : head;
+  }
+
   /**
    * Each adapter builds the embed address (start offset, autoplay, its message interface on),
    * says hello, turns our commands into the provider's messages and reads its messages back as
@@ -363,7 +372,12 @@
         u.searchParams.set('playsinline', '1');
         u.searchParams.set('rel', '0');
         u.searchParams.set('start', String(Math.floor(offset)));
-        if (pageOrigin) u.searchParams.set('origin', pageOrigin);
+        // The embed refuses a page it cannot place: it is told the page's origin, besides the
+        // Referer the frame sends.
+        if (pageOrigin) {
+          u.searchParams.set('origin', pageOrigin);
+          u.searchParams.set('widget_referrer', pageOrigin);
+        }
         return u.href;
       },
       hello: function (send) {
@@ -382,6 +396,7 @@
       },
       read: function (m) {
         if (m.event === 'onReady') return { ready: true };
+        if (m.event === 'onError') return { refused: 'error ' + describe(m.info) };
         if (m.event === 'onStateChange' && typeof m.info === 'number')
           return { playing: m.info === 1 };
         if ((m.event === 'infoDelivery' || m.event === 'initialDelivery') && m.info) {
@@ -402,7 +417,7 @@
         return u.href;
       },
       hello: function (send) {
-        ['timeupdate', 'play', 'playing', 'pause'].forEach(function (name) {
+        ['timeupdate', 'play', 'playing', 'pause', 'error'].forEach(function (name) {
           send({ method: 'addEventListener', value: name });
         });
       },
@@ -412,6 +427,7 @@
       },
       read: function (m) {
         if (m.event === 'ready') return { ready: true };
+        if (m.event === 'error') return { refused: refusalText(m.data) };
         if (m.event === 'timeupdate' && m.data && typeof m.data.seconds === 'number') {
           return { time: m.data.seconds };
         }
@@ -436,6 +452,7 @@
       },
       read: function (m) {
         if (m.event === 'apiready') return { ready: true };
+        if (m.event === 'error') return { refused: refusalText(m) };
         if (m.event === 'timeupdate' && m.time != null && !isNaN(+m.time)) return { time: +m.time };
         if (m.event === 'playing' || m.event === 'play') return { playing: true };
         if (m.event === 'pause' || m.event === 'end' || m.event === 'ended')
@@ -459,6 +476,7 @@
       paused: paused,
       ready: false,
       heard: false,
+      refused: false,
       time: null,
       timeAt: 0,
       playing: false,
@@ -480,6 +498,12 @@
       let update = adapter.read(message);
       s.heard = true;
       if (!update) return;
+      if (update.refused) {
+        // The provider will not play here (a page it does not accept, a removed video): say so
+        // once and stop talking to it; its frame keeps showing the provider's own notice.
+        refuse(update.refused);
+        return;
+      }
       if (update.ready && !s.ready) {
         s.ready = true;
         adapter.hello(send);
@@ -504,10 +528,24 @@
     }
     window.addEventListener('message', onMessage);
 
+    function refuse(reason) {
+      if (s.refused) return;
+      s.refused = true;
+      s.playing = false;
+      clearInterval(hello);
+      window.removeEventListener('message', onMessage);
+      console.error('player: ' + kind + ' refused to play: ' + reason);
+    }
+
     let tries = 0;
     const hello = setInterval(function () {
-      if (s.ready || s.heard || ++tries > HELLO_TRIES || !session || session !== s) {
+      if (s.ready || s.heard || s.refused || !session || session !== s) {
         clearInterval(hello);
+        return;
+      }
+      if (++tries > HELLO_TRIES) {
+        clearInterval(hello);
+        console.warn('player: ' + kind + ' did not answer, nothing plays');
         return;
       }
       adapter.hello(send);
@@ -527,7 +565,7 @@
       return s.time + ahead;
     };
     s.isPlaying = function () {
-      return s.playing && !s.paused && s.time !== null;
+      return s.playing && !s.paused && !s.refused && s.time !== null;
     };
     s.stop = function () {
       clearInterval(hello);

@@ -1,0 +1,15 @@
+import { config } from '@/core/config';
+
+import { nativePlayerPage, type NativePlayerPage } from './constants';
+import { PLAYER_PAGE_HTML } from './playerPageHtml';
+
+/**
+ * The page the phone web view shows: the self-contained page from the app's own bundle, so a
+ * release build, a development build and Expo Go all have it, on the owner's https origin.
+ */
+export const NATIVE_PLAYER_PAGE: NativePlayerPage | null = nativePlayerPage(
+  PLAYER_PAGE_HTML,
+  config.PLAYER_PAGE_ORIGIN,
+  config.SHARE_HOST,
+  config.APP_VARIANT,
+);

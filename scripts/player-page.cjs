@@ -1,0 +1,56 @@
+// The self-contained player page: html/Web.bundle/player_ios/index.html with every local script
+// it names inlined, so the page needs nothing beside it. The phone web view gets this document as
+// a string on an https origin of the owner's; nothing of the page is fetched from that origin,
+// so it plays whether or not the origin serves anything. CommonJS, so the config plugin (run by
+// prebuild) and the build scripts share it.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const PAGE_DIR = path.join('html', 'Web.bundle', 'player_ios');
+const PAGE_FILE = path.join(PAGE_DIR, 'index.html');
+
+const SCRIPT_TAG = /<script\b([^>]*)\bsrc\s*=\s*(["'])([^"']*)\2([^>]*)>\s*<\/script\s*>/gi;
+/** A source map comment would send the browser's tools to the origin for a file it lacks. */
+const SOURCE_MAP_LINE = /\n?\/\/[#@] sourceMappingURL=[^\n]*\s*$/;
+
+function isLocal(src) {
+  return !/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(src);
+}
+
+/**
+ * Keeps a script's text from ending its element early or opening an HTML comment inside it;
+ * `<\/` means the same as `</` wherever it can occur in a script (strings, regular expressions).
+ */
+function scriptSafe(code) {
+  return code.replace(/<(\/script|!--|script)/gi, (_match, rest) => `<\\${rest}`);
+}
+
+/** The page with its local scripts inlined, read from the project at `root`. */
+function buildPlayerPageHtml(root) {
+  const pageFile = path.join(root, PAGE_FILE);
+  const html = fs.readFileSync(pageFile, 'utf8');
+  const dir = path.dirname(pageFile);
+  const out = html.replace(SCRIPT_TAG, (tag, before, _quote, src, after) => {
+    if (!isLocal(src)) return tag;
+    const file = path.resolve(dir, src);
+    if (path.relative(dir, file).startsWith('..')) {
+      throw new Error(`player-page: ${src} lies outside ${PAGE_DIR}`);
+    }
+    const code = fs.readFileSync(file, 'utf8').replace(SOURCE_MAP_LINE, '\n');
+    const attributes = `${before}${after}`.replace(/\s+/g, ' ').trimEnd();
+    return `<script${attributes}>\n${scriptSafe(code)}</script>`;
+  });
+  // The markup outside the scripts may name no local file either (a style sheet, a picture).
+  const markup = out.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
+  const left = [
+    ...markup.matchAll(/<(script|link|img|iframe|source)\b[^>]*\b(src|href)\s*=\s*["']([^"']*)/gi),
+  ]
+    .map((m) => m[3])
+    .filter(isLocal);
+  if (left.length > 0) {
+    throw new Error(`player-page: the page still refers to local files: ${left.join(', ')}`);
+  }
+  return out;
+}
+
+module.exports = { PAGE_DIR, PAGE_FILE, buildPlayerPageHtml, scriptSafe };
