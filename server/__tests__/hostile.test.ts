@@ -58,3 +58,58 @@ describe('time-outs', () => {
     assert.equal(response.status, 200);
   });
 });
+
+describe('requests from other origins', () => {
+  const favourites = () => `${s.api}api/v1/services/custom/channels/app/favorite`;
+  const add = (id: number) => `${s.users}channels/${id}/app/favorite/add`;
+
+  /** A viewer's cookie, made by a first plain request. */
+  async function cookieOfNewViewer(): Promise<string> {
+    const answer = await fetch(`${s.users}languages`);
+    return answer.headers.getSetCookie()[0].split(';')[0];
+  }
+
+  const listed = async (cookie: string) =>
+    ((await (await fetch(favourites(), { headers: { Cookie: cookie } })).json()) as unknown[])
+      .length;
+
+  it('refuse a simple text/plain POST from a foreign page and change nothing', async () => {
+    const cookie = await cookieOfNewViewer();
+    for (const origin of ['http://evil.test', 'http://127.0.0.1:4999', 'null']) {
+      const answer = await fetch(add(3), {
+        method: 'POST',
+        headers: { Origin: origin, Cookie: cookie, 'Content-Type': 'text/plain' },
+        body: '{}',
+      });
+      assert.equal(answer.status, 403, origin);
+      assert.equal(typeof ((await answer.json()) as { error?: unknown }).error, 'string');
+    }
+    assert.equal(await listed(cookie), 0);
+  });
+
+  it('let the app’s own page and clients without an Origin change lists', async () => {
+    const cookie = await cookieOfNewViewer();
+    for (const [id, headers] of [
+      [3, { Origin: 'http://127.0.0.1:4280' }],
+      [4, {}],
+    ] as const) {
+      const answer = await fetch(add(id), {
+        method: 'POST',
+        headers: { ...headers, Cookie: cookie },
+      });
+      assert.equal(answer.status, 200);
+    }
+    assert.equal(await listed(cookie), 2);
+  });
+
+  it('refuse foreign analytics events too, and still read for anyone', async () => {
+    const event = await fetch(`${s.analytics}api/v1/activity`, {
+      method: 'POST',
+      headers: { Origin: 'http://evil.test', 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ action: 'play_channel' }),
+    });
+    assert.equal(event.status, 403);
+    const read = await fetch(`${s.users}languages`, { headers: { Origin: 'http://evil.test' } });
+    assert.equal(read.status, 200);
+  });
+});

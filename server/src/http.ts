@@ -9,6 +9,9 @@ import { HttpError } from './validate';
 /** Headers the app's clients send, allowed in answers to the browser's preflight requests. */
 export const ALLOWED_HEADERS = ['Content-Type', 'Accept', 'timezone', 'Authorization'];
 
+/** Methods that change nothing, allowed from any origin. */
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
 /** Path below a control prefix is never faulted, so tests can always switch faults off. */
 export const CONTROL_SEGMENT = '__control/';
 
@@ -98,19 +101,29 @@ export async function createService(
 
   if (name !== 'app') {
     const allowed = new Set(settings.corsOrigins);
+    // The app's own public address is always allowed: the services serve that build.
+    const allowedOrigin = (origin: string) =>
+      allowed.has(origin) || origin === settings.app.url.origin;
     await app.register(cors, {
-      // The app's own public address is always allowed: the services serve that build.
-      origin: (origin, cb) =>
-        cb(
-          null,
-          origin !== undefined && (allowed.has(origin) || origin === settings.app.url.origin),
-        ),
+      origin: (origin, cb) => cb(null, origin !== undefined && allowedOrigin(origin)),
       credentials: true,
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: ALLOWED_HEADERS,
       exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
       maxAge: 600,
       strictPreflight: false,
+    });
+
+    // A page elsewhere can send a simple POST (a text/plain body needs no preflight) and the
+    // browser adds the viewer's cookie: refuse what changes state from an origin not allowed.
+    // The phone apps send no Origin at all and pass.
+    app.addHook('onRequest', async (request, reply) => {
+      if (SAFE_METHODS.has(request.method)) return;
+      const origin = request.headers.origin;
+      if (origin === undefined || allowedOrigin(origin)) return;
+      return reply
+        .code(403)
+        .send({ error: "requests from this page's origin may not change anything" });
     });
 
     // After CORS, so a forced error still carries the headers the browser needs to read it.
