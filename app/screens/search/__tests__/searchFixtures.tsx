@@ -14,9 +14,9 @@ export const FAVORITES_PATH = '/main/api/v1/services/custom/channels/app/favorit
 
 export type TestStore = Awaited<ReturnType<typeof createTestStore>>;
 
-/** Renders `ui` over a fresh real store. */
-export async function renderWithStore(ui: React.ReactElement) {
-  const t = await createTestStore();
+/** Renders `ui` over a real store, a fresh one unless given. */
+export async function renderWithStore(ui: React.ReactElement, given?: TestStore) {
+  const t = given ?? (await createTestStore());
   await render(<Provider store={t.store}>{ui}</Provider>);
   return t;
 }
