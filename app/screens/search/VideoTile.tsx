@@ -58,6 +58,7 @@ export const VideoTile = memo(function VideoTile({
       role="button"
       aria-label={tileLabel(title, isRestrictedByProvider)}
       aria-disabled={!pressable}
+      disabled={!pressable}
       onPress={onPress}
       style={styles.tile}
     >

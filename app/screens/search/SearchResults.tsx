@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { COLORS } from '@/core/theme';
+import { SectionTitle } from '@/screens/home/guide/SectionTitle';
+import { SectionTab } from '@/screens/home/strip/SectionTab';
+import { useRole } from '@/state/colorSettings/colorRoles';
+import { selectFetchLoadingFavourites } from '@/state/favorites/selectors';
+import { selectFetchLoading } from '@/state/search/selectors';
+import {
+  selectFetchLoadingSearchVideosOnChannel,
+  selectLiveVideosLoading,
+} from '@/state/videos/selectors';
+
+import { ChannelResults } from './ChannelResults';
+import { VideoResults } from './VideoResults';
+
+export const RESULTS_TITLE = 'Search results';
+
+export type SearchTabKey = 'Channels' | 'Videos';
+
+/**
+ * The result tabs. Their icons name drawings among the app's own files, which the tab's icon
+ * check cannot fetch as an address; the tabs show their titles only.
+ */
+export const sectionTitleArray: readonly { name: SearchTabKey; title: string; icon: string }[] = [
+  {
+    name: 'Channels',
+    title: 'Channels',
+    icon: 'app/assets/images/icons/SearchChannelSelect.svg',
+  },
+  { name: 'Videos', title: 'Videos', icon: 'app/assets/images/icons/SearchVideoSelect.svg' },
+];
+
+/** The title, the two result tabs, the busy indicator and the selected tab's results. */
+export function SearchResults() {
+  const [selected, setSelected] = useState<string>('Channels');
+  const searching = useSelector(selectFetchLoading);
+  const favouritesLoading = useSelector(selectFetchLoadingFavourites);
+  const programmesLoading = useSelector(selectFetchLoadingSearchVideosOnChannel);
+  const liveLoading = useSelector(selectLiveVideosLoading);
+  const accent = useRole('hex1', COLORS.ACCENT);
+  const busy = searching || favouritesLoading || programmesLoading || liveLoading;
+
+  return (
+    <View style={styles.results}>
+      <SectionTitle padding={16}>{RESULTS_TITLE}</SectionTitle>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        role="tablist"
+        aria-label="Search results"
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      >
+        {sectionTitleArray.map((tab) => (
+          <SectionTab
+            key={tab.name}
+            name={tab.name}
+            title={tab.title}
+            svgIcon=""
+            selected={selected}
+            handleChangeSection={setSelected}
+          />
+        ))}
+      </ScrollView>
+      {busy && (
+        <ActivityIndicator
+          testID="search-busy"
+          size="large"
+          color={accent}
+          aria-label="Loading"
+          style={styles.busy}
+        />
+      )}
+      <View style={styles.body} role="tabpanel" aria-label={selected}>
+        {selected === 'Videos' ? <VideoResults /> : <ChannelResults />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  results: { flex: 1 },
+  strip: { flexGrow: 0 },
+  stripContent: { paddingHorizontal: 16, paddingVertical: 8 },
+  busy: { marginVertical: 8 },
+  body: { flex: 1 },
+});
