@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { API_URL } from './support/env';
+
+const SEARCH_URL = `${API_URL}api/v1/services/custom/users/42/search`;
+const SHORT_TEXT_NOTICE = 'Write please 3 or more characters';
+
+const homeBar = (page: Page) => page.getByTestId('guide-column').getByTestId('search-bar');
+const searchScreen = (page: Page) => page.getByTestId('search-screen');
+
+/** Types into the home screen's bar and presses "Go"; resolves once the search has been answered. */
+async function searchFromHome(page: Page, text: string) {
+  const bar = homeBar(page);
+  await bar.getByRole('textbox').fill(text);
+  const answered = page.waitForResponse((r) => r.url().startsWith(SEARCH_URL));
+  await bar.getByRole('button', { name: 'Go' }).click();
+  await answered;
+  await expect(searchScreen(page)).toBeVisible();
+}
+
+test('two letters: "Go" does nothing, the magnifier asks for three', async ({ page }) => {
+  const searches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(SEARCH_URL)) searches.push(r.url());
+  });
+  await openApp(page);
+  const bar = homeBar(page);
+  await bar.getByRole('textbox').fill('cl');
+  await bar.getByRole('button', { name: 'Go' }).click();
+  await bar.getByRole('textbox').press('Enter');
+  await bar.getByRole('button', { name: 'Show search results' }).click();
+  // The notice is the magnifier's answer; by the time it shows, "Go" and Enter have had their turn.
+  await expect(page.getByText(SHORT_TEXT_NOTICE).first()).toBeVisible();
+  expect(searches).toEqual([]);
+  await expect(searchScreen(page)).toHaveCount(0);
+});
+
+test('"Go" with three letters or more opens the results on "Channels"; "Back" keeps the text', async ({
+  page,
+}) => {
+  await openApp(page);
+  await searchFromHome(page, 'clock');
+  const screen = searchScreen(page);
+  await expect(screen.getByText('Search results')).toBeVisible();
+  await expect(screen.getByRole('tab', { name: 'Channels' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(screen.getByRole('tab', { name: 'Videos' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  await expect(screen.getByText('VARNOKE CLOCK TV')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('channels.png') });
+
+  await screen.getByRole('tab', { name: 'Videos' }).click();
+  await expect(screen.getByRole('tab', { name: 'Videos' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(screen.getByRole('button', { name: 'Morning Clock', exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('videos.png') });
+
+  // Text typed here is the home screen's too.
+  await screen.getByRole('textbox').fill('clocks');
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(searchScreen(page)).toHaveCount(0);
+  await expect(homeBar(page).getByRole('textbox')).toHaveValue('clocks');
+});
+
+test('a search without matches says so on both tabs', async ({ page }) => {
+  await openApp(page);
+  await searchFromHome(page, 'zzqxv');
+  const screen = searchScreen(page);
+  await expect(screen.getByText('No Channels Found')).toBeVisible();
+  await screen.getByRole('tab', { name: 'Videos' }).click();
+  await expect(screen.getByText('No Videos Found')).toBeVisible();
+});
+
+test('a private video found shows its picture from the object store', async ({ page }) => {
+  await openApp(page);
+  await searchFromHome(page, 'canopy');
+  const screen = searchScreen(page);
+  await screen.getByRole('tab', { name: 'Videos' }).click();
+  const tile = screen.getByRole('button', { name: 'Rainforest Canopy' });
+  const picture = tile.locator('img').first();
+  await expect(picture).toHaveAttribute('src', `${API_URL}storage/thumbnails/thumb-06.jpg`);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+});
+
+test('a restricted video found carries the note, is named unavailable and opens nothing', async ({
+  page,
+}) => {
+  await openApp(page);
+  await searchFromHome(page, 'whales');
+  const screen = searchScreen(page);
+  await screen.getByRole('tab', { name: 'Videos' }).click();
+  const tile = screen.getByRole('button', { name: 'Whales of the North Atlantic, not available' });
+  await expect(tile).toHaveAttribute('aria-disabled', 'true');
+  await expect(
+    tile.getByText('The video is not available due to restriction by provider'),
+  ).toBeVisible();
+  // Forced past the disabled state: a press would open its dialog at once, in the same task.
+  await tile.click({ force: true });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a channel result\'s "WATCH NOW" plays it on the home screen', async ({ page }) => {
+  await openApp(page);
+  await searchFromHome(page, 'night beats');
+  const screen = searchScreen(page);
+  // Night Beats airs only provider videos: its items' addresses name their provider refs.
+  await expect(screen.getByText('NIGHT BEATS')).toBeVisible();
+  await expect(
+    screen
+      .getByText(/Deep House Session|Techno Warehouse Set|Ambient Sunrise|Drum and Bass Hour/)
+      .first(),
+  ).toBeVisible();
+  await screen
+    .getByRole('button', { name: /night beats/i })
+    .first()
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'CHANNEL DESCRIPTION' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'WATCH NOW' }).click();
+
+  await expect(searchScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The home screen's player page is handed the address of the Night Beats item on air.
+  await expect
+    .poll(async () => {
+      const player = page.frames().find((f) => f.url().includes('player_ios/index.html'));
+      if (!player) return '';
+      return player.evaluate(
+        () => (window as unknown as { MOVRIX_PLAYER?: { url?: string } }).MOVRIX_PLAYER?.url ?? '',
+      );
+    })
+    .toMatch(
+      /(vm|dm)-(deep-house-session|techno-warehouse-set|ambient-sunrise|drum-and-bass-hour)/,
+    );
+  await page.screenshot({ path: test.info().outputPath('watch-now.png') });
+});

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { API_URL } from './support/env';
+
+const SEARCH_URL = `${API_URL}api/v1/services/custom/users/42/search`;
+const WATCH_LATER_URL = `${API_URL}api/v1/services/custom/videos/app/watch_later`;
+
+const homeBar = (page: Page) => page.getByTestId('guide-column').getByTestId('search-bar');
+const searchScreen = (page: Page) => page.getByTestId('search-screen');
+const list = (page: Page) => page.getByTestId('watch-later-screen');
+
+/** Types into the home screen's bar and presses "Go"; resolves once the search has been answered. */
+async function searchFromHome(page: Page, text: string) {
+  const bar = homeBar(page);
+  await bar.getByRole('textbox').fill(text);
+  const answered = page.waitForResponse((r) => r.url().startsWith(SEARCH_URL));
+  await bar.getByRole('button', { name: 'Go' }).click();
+  await answered;
+  await expect(searchScreen(page)).toBeVisible();
+}
+
+/** Resolves with the next answer of the watch-later list. */
+const nextListAnswer = (page: Page) =>
+  page.waitForResponse(
+    (r) => r.url().startsWith(WATCH_LATER_URL) && r.request().method() === 'GET',
+  );
+
+/** Finds "Morning Clock" (the service's own clip) and saves it from the video results. */
+async function saveMorningClock(page: Page) {
+  await openApp(page);
+  await searchFromHome(page, 'morning clock');
+  const screen = searchScreen(page);
+  await screen.getByRole('tab', { name: 'Videos' }).click();
+  await screen.getByRole('button', { name: 'Morning Clock', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Morning Clock' });
+  await expect(dialog.getByText(/^Duration /)).toBeVisible();
+  const refetched = nextListAnswer(page);
+  await dialog.getByRole('button', { name: 'ADD TO WATCH LATER' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await refetched;
+}
+
+test('a video found and added to watch later is in the Watch later tab, also after a reload', async ({
+  page,
+}) => {
+  await saveMorningClock(page);
+  // Pressed again, the same video now offers its removal.
+  const screen = searchScreen(page);
+  await screen.getByRole('button', { name: 'Morning Clock', exact: true }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Morning Clock' }).getByRole('button', {
+      name: 'REMOVE FROM WATCH LATER',
+    }),
+  ).toBeVisible();
+  await page.getByTestId('channel-modal-close').click();
+
+  await page.getByTestId('tab-WatchLater').click();
+  await expect(
+    list(page).getByRole('button', { name: 'Morning Clock', exact: true }),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('watch-later.png') });
+
+  // The list is the service's, for this viewer: a reload shows it again.
+  await page.reload();
+  await expect(page.getByTestId('startup-busy')).toHaveCount(0);
+  await page.getByTestId('tab-WatchLater').click();
+  await expect(
+    list(page).getByRole('button', { name: 'Morning Clock', exact: true }),
+  ).toBeVisible();
+});
+
+test('a saved video plays from its start on the single-video screen and its removal takes it off the list', async ({
+  page,
+}) => {
+  await saveMorningClock(page);
+  await page.getByTestId('tab-WatchLater').click();
+  await list(page).getByRole('button', { name: 'Morning Clock', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Morning Clock' });
+  await expect(dialog.getByRole('button', { name: 'REMOVE FROM WATCH LATER' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'WATCH NOW' }).click();
+
+  // The service's clip in the browser's own player, from its first seconds on.
+  const video = page.getByTestId('native-player').locator('video');
+  await expect(video).toHaveAttribute('src', /media\/clip\.mp4/);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime)))
+    .toBeGreaterThan(0);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(10);
+  await expect(page.getByText('Morning Clock', { exact: true }).last()).toBeVisible();
+
+  const refetched = nextListAnswer(page);
+  await page.getByText(/^REMOVE FROM watch later$/i).click();
+  await refetched;
+  await expect(list(page)).toBeVisible();
+  await expect(list(page).getByText('No videos have been added yet')).toBeVisible();
+  await expect(list(page).getByRole('button', { name: 'Morning Clock', exact: true })).toHaveCount(
+    0,
+  );
+});
