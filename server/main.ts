@@ -1,6 +1,7 @@
 /** `npm run services`: the stand-in services with the demo catalogue, set up from the environment. */
 import { startServices } from './index';
 import { DEFAULTS, SettingsError } from './src/config';
+import { DatabaseError } from './src/db';
 
 async function main(): Promise<void> {
   let services;
@@ -10,6 +11,10 @@ async function main(): Promise<void> {
     if (error instanceof SettingsError) {
       console.error(`services: ${error.message}`);
       process.exit(2);
+    }
+    if (error instanceof DatabaseError) {
+      console.error(`services: ${error.message}`);
+      process.exit(1);
     }
     const { code, address, port } = error as { code?: string; address?: string; port?: number };
     if (code === 'EADDRINUSE') {

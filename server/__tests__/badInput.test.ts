@@ -240,6 +240,23 @@ const CASES: Case[] = [
   ],
   ['search text too long', 'users', 'GET', `search?key_word=${'a'.repeat(101)}`, undefined, 400],
   ['search take 0', 'users', 'GET', 'search?key_word=abc&channel_take=0', undefined, 400],
+  ['search text a NUL', 'users', 'GET', 'search?key_word=%00&timezone=UTC', undefined, 400],
+  [
+    'search text with a NUL',
+    'users',
+    'GET',
+    'search?key_word=Sea%00x&timezone=UTC',
+    undefined,
+    400,
+  ],
+  [
+    'search text with a tab',
+    'users',
+    'GET',
+    'search?key_word=Sea%09x&timezone=UTC',
+    undefined,
+    400,
+  ],
   [
     'search unknown zone',
     'users',

@@ -1,6 +1,10 @@
-/** The services against careless and hostile clients: slow requests, idle connections. */
+/** The services against careless and hostile clients and settings: slow requests, foreign pages, bad paths. */
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startTestServices, type TestServices } from './helpers';
@@ -112,4 +116,51 @@ describe('requests from other origins', () => {
     const read = await fetch(`${s.users}languages`, { headers: { Origin: 'http://evil.test' } });
     assert.equal(read.status, 200);
   });
+});
+
+describe('a database path that cannot be used', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'varnoke-bad-db-'));
+  const file = path.join(dir, 'a-file');
+  writeFileSync(file, 'not a folder');
+  writeFileSync(path.join(dir, 'text.db'), 'not a database either');
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Starts the services as `npm run services` does, with only the database path set. */
+  function start(dbPath: string): Promise<{ code: number | null; stderr: string }> {
+    return new Promise((resolve) => {
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+        {
+          env: {
+            ...process.env,
+            SERVICES_DB: dbPath,
+            API_BASE_URL: 'http://127.0.0.1:0/',
+            ANALYTICS_API_URL: 'http://127.0.0.1:0/',
+            VAST_BASE_URL: 'http://127.0.0.1:0/',
+          },
+          timeout: 20_000,
+        },
+        (error, _stdout, stderr) =>
+          resolve({ code: error ? ((error as { code?: number }).code ?? null) : 0, stderr }),
+      );
+    });
+  }
+
+  for (const [name, dbPath] of [
+    ['a path under a file', path.join(file, 'services.db')],
+    ['a folder', dir],
+    ['a file that is no database', path.join(dir, 'text.db')],
+    ['a file in /proc', '/proc/self/services.db'],
+    ['a device', '/dev/null'],
+  ]) {
+    it(`stops the start with one line naming the setting and the path: ${name}`, async () => {
+      const { code, stderr } = await start(dbPath);
+      assert.equal(code, 1);
+      const lines = stderr.trim().split('\n');
+      assert.equal(lines.length, 1, stderr);
+      assert.ok(lines[0].includes('SERVICES_DB'), lines[0]);
+      assert.ok(lines[0].includes(dbPath), lines[0]);
+    });
+  }
 });

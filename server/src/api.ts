@@ -519,6 +519,10 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const raw = queryText(q, 'key_word');
     if (raw === undefined) throw badRequest('"key_word" is required');
     const keyWord = boundedText('key_word', raw, 100).trim();
+    // The database's pattern matching stops at a NUL: "%00" alone would match every channel.
+    if (/[\u0000-\u001f\u007f]/.test(keyWord)) {
+      throw badRequest('"key_word" may not contain control characters');
+    }
     const channelSkip = queryInt(q, 'channel_skip', 0, 1_000_000, 0);
     const channelTake = queryInt(q, 'channel_take', 1, 100, 10);
     const videoSkip = queryInt(q, 'video_skip', 0, 1_000_000, 0);

@@ -103,10 +103,57 @@ CREATE TABLE IF NOT EXISTS activity (
 );
 `;
 
+/** A database file that cannot be used; its message is one line naming the setting and the path. */
+export class DatabaseError extends Error {}
+
+/** File systems of the kernel's own views (procfs, sysfs): their files are no place for a database. */
+const SYSTEM_FILE_SYSTEMS = new Set([0x9fa0, 0x62656572]);
+
+const REASONS: Record<string, string> = {
+  EEXIST: 'a part of its folder path is a file, not a folder',
+  ENOTDIR: 'a part of its folder path is a file, not a folder',
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'the file system is read-only',
+  ENOSPC: 'no space left on the disk',
+};
+
+function reason(error: unknown): string {
+  const { code, message } = error as { code?: string; message?: string };
+  return (code && REASONS[code]) ?? message ?? String(error);
+}
+
+/** Checks, before SQLite sees it, that the path can hold a database, and makes its folder. */
+function prepareDatabasePath(full: string): void {
+  const fail = (why: string) => new DatabaseError(`SERVICES_DB ${full}: ${why}`);
+  const dir = path.dirname(full);
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+  } catch (error) {
+    throw fail(`its folder cannot be made: ${reason(error)}`);
+  }
+  if (SYSTEM_FILE_SYSTEMS.has(fs.statfsSync(dir).type)) {
+    throw fail('it lies in a system file system (/proc, /sys), not on a disk');
+  }
+  const existing = fs.statSync(full, { throwIfNoEntry: false });
+  if (existing && !existing.isFile()) throw fail('it exists and is not a regular file');
+  try {
+    fs.accessSync(existing ? full : dir, fs.constants.R_OK | fs.constants.W_OK);
+  } catch (error) {
+    throw fail(`it cannot be written: ${reason(error)}`);
+  }
+}
+
 /** Opens (and on first use creates and seeds) the services' database. */
 export async function openDatabase(file: string, demoPassword: string): Promise<DB> {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const full = file === ':memory:' ? file : path.resolve(file);
+  if (full !== ':memory:') prepareDatabasePath(full);
+  let db: DB;
+  try {
+    db = new Database(full);
+  } catch (error) {
+    throw new DatabaseError(`SERVICES_DB ${full}: ${reason(error)}`);
+  }
   try {
     db.pragma('foreign_keys = ON');
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
@@ -119,8 +166,8 @@ export async function openDatabase(file: string, demoPassword: string): Promise<
     if (version === undefined) {
       await seed(db, demoPassword);
     } else if (version !== SCHEMA_VERSION) {
-      throw new Error(
-        `services: database ${file} has schema ${version}, this build expects ${SCHEMA_VERSION}; delete the file to start afresh`,
+      throw new DatabaseError(
+        `SERVICES_DB ${full} has schema ${version}, this build expects ${SCHEMA_VERSION}; delete the file to start afresh`,
       );
     } else {
       await syncDemoPassword(db, demoPassword);
@@ -128,6 +175,11 @@ export async function openDatabase(file: string, demoPassword: string): Promise<
     return db;
   } catch (e) {
     db.close();
+    if (e instanceof DatabaseError) throw e;
+    // SQLite's own refusals ("disk I/O error", "file is not a database") name neither path nor setting.
+    if ((e as { code?: string }).code?.startsWith('SQLITE_')) {
+      throw new DatabaseError(`SERVICES_DB ${full}: ${(e as Error).message}`);
+    }
     throw e;
   }
 }
