@@ -1,5 +1,5 @@
 import { VideoView } from 'expo-video';
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useEffect } from 'react';
 
 import type { NativePlayerHandle, NativePlayerProps } from './NativePlayer.shared';
 import { nativePlayerStyles as styles, useNativeVideo } from './useNativeVideo';
@@ -12,10 +12,17 @@ export type { NativePlayerHandle, NativePlayerProps };
  * the fit does not change with fullscreen.
  */
 export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(function NativePlayer(
-  { source, landscape, style, onError, onFullscreenChange },
+  { source, landscape, style, onError, onFullscreenChange, paused },
   ref,
 ) {
   const player = useNativeVideo(source, ref, onError);
+  // Held still under an ad. It resumes from where it stopped: the ad's schedule shift makes that
+  // the live position, and the screen seeks it to the shifted item's second. A new source
+  // under an ad waits too.
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused, source]);
   return (
     <VideoView
       testID="native-player"

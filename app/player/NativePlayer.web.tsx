@@ -27,10 +27,12 @@ async function startPlaying(video: HTMLVideoElement): Promise<void> {
 
 /** The browser build's player: a video element with the browser's own controls. */
 export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(function NativePlayer(
-  { source, style, onError, onFullscreenChange },
+  { source, style, onError, onFullscreenChange, paused },
   ref,
 ) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
 
@@ -65,6 +67,20 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
       element.load();
     };
   }, [source]);
+
+  // Held still under an ad, also when a new source starts meanwhile; it resumes from where it
+  // stopped, which the ad's schedule shift makes the live position.
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const hold = () => {
+      if (pausedRef.current) element.pause();
+    };
+    element.addEventListener('play', hold);
+    if (paused) element.pause();
+    else if (element.paused && element.currentSrc !== '') void startPlaying(element);
+    return () => element.removeEventListener('play', hold);
+  }, [paused]);
 
   useEffect(() => {
     const element = video.current;

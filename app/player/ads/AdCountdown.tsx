@@ -7,8 +7,10 @@ import { COLORS } from '@/core/theme';
 export function AdCountdown({ value }: { value: number }) {
   if (!(value > 0)) return null;
   return (
-    <View style={styles.box} testID="ad-countdown" aria-live="polite">
-      <Text style={styles.number}>{value}</Text>
+    <View style={styles.box} aria-live="polite">
+      <Text style={styles.number} testID="ad-countdown">
+        {value}
+      </Text>
     </View>
   );
 }

@@ -183,7 +183,7 @@ export function parseVastAd(text: string | null | undefined, os: PlayerOS = 'web
     };
   }
   const wrapper = single(ad?.Wrapper);
-  const base = { adLink: '', redirectLink: '', skippable: true, tracking };
+  const base = { adLink: '', redirectLink: '', skippable: false, tracking };
   if (!wrapper) return base;
   addTracking(wrapper, tracking);
   const uri = addressText(first(wrapper.VASTAdTagURI));

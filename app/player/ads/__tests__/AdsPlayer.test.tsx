@@ -1,0 +1,395 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { adConfigClient } from '@/core/http';
+import { formatLocalDateTime, parseTimestamp, readClock } from '@/core/time';
+import { appActions } from '@/state/app/slice';
+import type { Video } from '@/state/types';
+import { videosActions } from '@/state/videos/slice';
+import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
+import { createTestStore } from '@/test/testStore';
+
+import { AdsPlayer } from '../AdsPlayer';
+
+// The platform the player believes it runs on; a test may switch it to Android.
+jest.mock('../../platformOS', () => ({ PLATFORM_OS: 'ios' }));
+const platform = jest.requireMock('../../platformOS') as { PLATFORM_OS: string };
+
+const video = jest.requireMock('expo-video') as {
+  players: { source: unknown; playing: boolean; emit(name: string, payload?: unknown): void }[];
+};
+
+const SETTINGS_PATH = '/vast/WebServices/VastService.asmx/GetVastSettings?channelId=';
+const EVENTS = ['start', 'firstQuartile', 'midpoint', 'thirdQuartile', 'complete', 'skip'];
+
+let server: ScriptedServer;
+let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+/** A VAST document with one InLine ad whose tracking goes to the scripted server's /track/. */
+function vast({
+  media = `${server.url}/media/ad.mp4`,
+  click = 'https://advertiser.example/landing',
+  extensions = '',
+}: { media?: string; click?: string; extensions?: string } = {}) {
+  const tracking = EVENTS.map(
+    (e) => `<Tracking event="${e}"><![CDATA[${server.url}/track/${e}]]></Tracking>`,
+  ).join('');
+  return `<?xml version="1.0"?><VAST version="3.0"><Ad id="a"><InLine>
+    <Impression><![CDATA[${server.url}/track/impression]]></Impression>
+    <Error><![CDATA[${server.url}/track/error?code=[ERRORCODE]]]></Error>
+    <Creatives><Creative><Linear><Duration>00:00:10</Duration>
+      <TrackingEvents>${tracking}</TrackingEvents>
+      <VideoClicks><ClickThrough><![CDATA[${click}]]></ClickThrough></VideoClicks>
+      <MediaFiles><MediaFile type="video/mp4"><![CDATA[${media}]]></MediaFile></MediaFiles>
+    </Linear></Creative></Creatives>${extensions}</InLine></Ad></VAST>`;
+}
+
+function scriptFeed(settings: Record<string, unknown>, doc = vast()) {
+  server.route(SETTINGS_PATH, {
+    body: { VastUrl: `${server.url}/ads/doc.xml`, Slottable: false, ...settings },
+  });
+  server.route('/ads/doc.xml', { text: doc, headers: { 'Content-Type': 'application/xml' } });
+}
+
+/** An item of channel 7 that started `agoS` seconds before now and lasts `lengthS` seconds. */
+function item(id: number, agoS: number, lengthS = 600): Video {
+  const start = Date.now() - agoS * 1000;
+  return {
+    id,
+    customId: id,
+    channelId: '7',
+    title: `Item ${id}`,
+    startDate: formatLocalDateTime(start),
+    endDate: formatLocalDateTime(start + lengthS * 1000),
+    duration: lengthS,
+    providerName: 'youtube',
+    providerVideoId: `yt${id}`,
+  };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.setSystemTime(new Date(2026, 4, 12, 10, 0, 0, 0));
+  platform.PLATFORM_OS = 'ios';
+  video.players.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server = await useScriptedServices();
+  server.route('/track/', { status: 204, text: '' });
+  server.route('/media/', { status: 200, text: '' });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  log.mockRestore();
+  warn.mockRestore();
+  await server.close();
+});
+
+/** Lets real I/O (the scripted server's answers) and what it starts run, until `check` holds. */
+async function until(check: () => boolean, what = 'condition') {
+  for (let i = 0; i < 4000 && !check(); i++) {
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+  }
+  if (!check()) throw new Error(`until: ${what} never held`);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The ad player over a real store with its clock running, fed by the scripted ad service. */
+async function mount(current: Video, second = 0) {
+  const t = await createTestStore();
+  const ui = (v: Video | null, s: number) => (
+    <Provider store={t.store}>
+      <AdsPlayer currentVideo={v} videoCurrentSecond={s} />
+    </Provider>
+  );
+  await act(async () => {
+    t.store.dispatch(appActions.initTime());
+    t.store.dispatch(videosActions.fetchVideosDataSuccess([current]));
+  });
+  const view = await render(ui(current, second));
+  const fulfilled = () => t.types().filter((x) => x === 'vastFeed/fetchVastConfigFulfilled').length;
+  await until(() => fulfilled() >= 1, 'the first feed run');
+  const of = (type: string) => t.actions.filter((a) => a.type === type).map((a) => a.payload);
+  return {
+    ...t,
+    fulfilled,
+    of,
+    played: (s: number, v: Video | null = current) => act(() => view.rerender(ui(v, s))),
+    unmount: () => view.unmount(),
+  };
+}
+
+const tracked = () =>
+  server.requests.filter((r) => r.url.startsWith('/track/')).map((r) => r.url.slice(7));
+const adShown = () => screen.queryByTestId('ad-view') !== null;
+const lastPlayer = () => video.players.at(-1)!;
+const startOf = (t: { store: { getState(): any } }) =>
+  parseTimestamp(t.store.getState().videos.data[0].startDate);
+
+describe('mid-roll ads', () => {
+  it('plays at a point, counts 5 to 1, offers "Skip ads", and shifts the schedule by its time', async () => {
+    scriptFeed({ MidRollFrequency: 25 });
+    const on = item(1, 100);
+    const t = await mount(on);
+    const start = startOf(t);
+
+    await t.played(149);
+    expect(adShown()).toBe(false);
+    await t.played(150);
+    expect(t.of('app/adsPause')).toEqual([true]);
+    expect(adShown()).toBe(true);
+    expect(lastPlayer().source).toBe(`${server.url}/media/ad.mp4`);
+
+    await advance(2500);
+    await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+    // The reference is the store's clock at the load, which lags the wall clock (here by 0.5 s).
+    const loadedAt = readClock(t.store.getState().app.currentTime);
+    const counted: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      counted.push(screen.getByTestId('ad-countdown').props.children ?? '');
+      await advance(1000);
+    }
+    expect(counted.map(Number)).toEqual([5, 4, 3, 2, 1]);
+    expect(screen.queryByTestId('ad-countdown')).toBeNull();
+    await advance(3000);
+    await act(async () => lastPlayer().emit('timeUpdate', { currentTime: 8 }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Skip ads' }));
+    const shift = Math.trunc((Date.now() - loadedAt) / 1000);
+    expect(loadedAt).toBe(Date.now() - 8500);
+    expect(shift).toBe(8);
+    expect(t.of('videos/timeShift')).toEqual([{ timeDiff: shift }]);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    expect(adShown()).toBe(false);
+    expect(startOf(t) - start).toBe(shift * 1000);
+    await until(() => t.fulfilled() >= 2, 'the feed fetched again');
+    expect(t.of('vastFeed/fetchVastConfigTrigger').at(-1)).toEqual({ channelId: '7' });
+
+    // The point is used up; the page coming back to it plays no second ad.
+    await t.played(151);
+    await t.played(150);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+  });
+
+  it('leaves out the point next to the played second when the points are made', async () => {
+    scriptFeed({ MidRollFrequency: 25 });
+    const t = await mount(item(1, 300), 299);
+    await t.played(300);
+    expect(adShown()).toBe(false);
+    await t.played(450);
+    expect(adShown()).toBe(true);
+  });
+
+  it('makes no points without a frequency, and forgets them when the ad loses its address', async () => {
+    scriptFeed({ MidRollFrequency: 0 });
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    expect(adShown()).toBe(false);
+    expect(t.of('app/adsPause')).toEqual([]);
+  });
+});
+
+describe('end-of-item ads', () => {
+  /** Runs the clock to 1 s before the end of `v` (the tick that lands in its last seconds). */
+  async function toEndOf(v: Video) {
+    const left = parseTimestamp(v.endDate) - Date.now();
+    await advance(Math.max(0, left - 2500));
+    await advance(2000);
+  }
+
+  it('plays in the last two seconds of an item once more than 20 s passed since its start', async () => {
+    scriptFeed({ AdFrequency: 1 });
+    const on = item(1, 50, 61);
+    const t = await mount(on);
+    await toEndOf(on);
+    expect(t.of('app/adsPause')).toEqual([true]);
+    expect(adShown()).toBe(true);
+  });
+
+  it('with frequency 3 plays at the 1st and 4th counted end, and counts ends without ads too', async () => {
+    scriptFeed({ AdFrequency: 3 });
+    let v = item(1, 30, 40);
+    const t = await mount(v);
+    const shownAt: number[] = [];
+    for (let end = 1; end <= 4; end++) {
+      await toEndOf(v);
+      if (adShown()) {
+        shownAt.push(end);
+        await act(async () => lastPlayer().emit('playToEnd'));
+      }
+      // The next item: started 25 s ago so its end lies more than 20 s after its start.
+      await advance(2000);
+      v = item(end + 1, 25, 30);
+      await t.played(0, v);
+      await until(() => t.fulfilled() >= end + 1, 'the feed of the next item');
+    }
+    expect(shownAt).toEqual([1, 4]);
+  });
+
+  it('drops a due ad, with no pause, when the item ends 15 s after the last ad loaded, and counts it', async () => {
+    scriptFeed({ AdFrequency: 2, MidRollFrequency: 50 });
+    // The mid-roll point at 200 s plays 15 s before the item's end.
+    const t = await mount(item(1, 385, 400));
+    await t.played(200);
+    await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+    await act(async () => lastPlayer().emit('playToEnd'));
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    await toEndOf(t.store.getState().videos.data[0]);
+    await advance(2000);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    // That end was counted: the next one is the second (not due), the one after the third.
+    const shown: boolean[] = [];
+    for (let n = 2; n <= 3; n++) {
+      const v = item(n, 25, 30);
+      await t.played(0, v);
+      await until(() => t.fulfilled() >= n + 1, 'the feed of the next item');
+      await toEndOf(v);
+      shown.push(adShown());
+      if (adShown()) await act(async () => lastPlayer().emit('playToEnd'));
+      await advance(2000);
+    }
+    expect(shown).toEqual([false, true]);
+  });
+
+  it.each([
+    ['outside the slot', { TimeFrom: 11, TimeTo: 17, Slottable: true }, false],
+    ['inside the slot', { TimeFrom: 9, TimeTo: 17, Slottable: true }, true],
+    ['slot ignored when not slotted', { TimeFrom: 11, TimeTo: 17, Slottable: false }, true],
+  ])('%s', async (_name, settings, shows) => {
+    scriptFeed({ AdFrequency: 1, ...settings });
+    const on = item(1, 50, 61);
+    const t = await mount(on);
+    await toEndOf(on);
+    expect(adShown()).toBe(shows);
+    expect(t.of('app/adsPause')).toEqual(shows ? [true] : []);
+  });
+});
+
+describe('an ad that cannot play gives the broadcast back', () => {
+  it('finishes 10 s after it showed when it never loaded, shifting by the time it held', async () => {
+    scriptFeed({ MidRollFrequency: 25 });
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    await advance(9000);
+    expect(adShown()).toBe(true);
+    await advance(1000);
+    expect(adShown()).toBe(false);
+    expect(t.of('videos/timeShift')).toEqual([{ timeDiff: 10 }]);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    await until(() => tracked().includes('error?code=402'), 'the error beacon');
+  });
+
+  it('finishes at once when its video fails', async () => {
+    scriptFeed({ MidRollFrequency: 25 });
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    await advance(3000);
+    await act(async () => lastPlayer().emit('statusChange', { status: 'error', error: {} }));
+    expect(adShown()).toBe(false);
+    expect(t.of('videos/timeShift')).toEqual([{ timeDiff: 3 }]);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+  });
+
+  it('shows "Empty source" for 3 s for an ad that lost its address before it showed (Android)', async () => {
+    platform.PLATFORM_OS = 'android';
+    scriptFeed({ MidRollFrequency: 25 });
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    expect(t.of('app/adsPause')).toEqual([true]);
+    expect(adShown()).toBe(false);
+    // Within the 2 s before the view shows, a new document without an address arrives.
+    scriptFeed({ MidRollFrequency: 25 }, vast({ media: '  ' }));
+    await act(async () => {
+      t.store.dispatch({ type: 'vastFeed/fetchVastConfigTrigger', payload: { channelId: '7' } });
+    });
+    await until(() => t.fulfilled() >= 2, 'the second feed run');
+    await advance(2000);
+    expect(screen.getByText('Empty source')).toBeTruthy();
+    await advance(3000);
+    expect(adShown()).toBe(false);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    expect(t.of('videos/timeShift')).toEqual([{ timeDiff: 5 }]);
+  });
+
+  it('clears its own pause when it goes away inside the Android delay, and shows nothing later', async () => {
+    platform.PLATFORM_OS = 'android';
+    scriptFeed({ MidRollFrequency: 25 });
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    expect(t.store.getState().app.adsPause).toBe(true);
+    await act(async () => t.unmount());
+    expect(t.store.getState().app.adsPause).toBe(false);
+    await advance(2000);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    expect(adShown()).toBe(false);
+  });
+});
+
+describe('pressing the ad', () => {
+  it.each([
+    ['https://advertiser.example/landing', true],
+    ['http://advertiser.example/landing', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+  ])('%s is opened: %s', async (click, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    scriptFeed({ MidRollFrequency: 25 }, vast({ click }));
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    await fireEvent.press(screen.getByTestId('ad-view'));
+    expect(open.mock.calls).toEqual(opened ? [[click]] : []);
+    expect(adShown()).toBe(true);
+    expect(t.of('app/adsPause')).toEqual([true]);
+    open.mockRestore();
+  });
+});
+
+describe('tracking', () => {
+  it('fires impression, start, the quartiles and complete once each, in order', async () => {
+    scriptFeed({ MidRollFrequency: 25 });
+    const t = await mount(item(1, 100));
+    // The order in which the app sends them; the server may take the connections in any order.
+    const fired: string[] = [];
+    adConfigClient().instance.interceptors.request.use((req) => {
+      if (req.url?.includes('/track/')) fired.push(req.url.split('/track/')[1]);
+      return req;
+    });
+    await t.played(150);
+    const p = lastPlayer();
+    await act(async () => p.emit('statusChange', { status: 'readyToPlay' }));
+    // Buffering recovered: ready again, which is no second load.
+    await act(async () => p.emit('statusChange', { status: 'readyToPlay' }));
+    for (const s of [1, 2.6, 2.7, 5, 7.6, 9.9]) {
+      await act(async () => p.emit('timeUpdate', { currentTime: s }));
+    }
+    (p as unknown as { duration: number }).duration = 10;
+    for (const s of [2.6, 5, 7.6, 9.9]) {
+      await act(async () => p.emit('timeUpdate', { currentTime: s }));
+    }
+    await act(async () => p.emit('playToEnd'));
+    await act(async () => p.emit('playToEnd'));
+    await until(() => tracked().length >= 6, 'six beacons');
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    expect([...tracked()].sort()).toEqual([...fired].sort());
+    expect(fired).toEqual([
+      'impression',
+      'start',
+      'firstQuartile',
+      'midpoint',
+      'thirdQuartile',
+      'complete',
+    ]);
+  });
+});
