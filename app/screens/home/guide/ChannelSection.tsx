@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -34,6 +34,15 @@ import {
 import { SectionTitle } from './SectionTitle';
 import { CHANNEL_LIST_RULES, useSectionDialogs } from './useSectionDialogs';
 import { useShareSheet } from './useShareSheet';
+import { usePendingRuns, useStoreFlips } from './useStoreFlips';
+
+/** The store flags whose every change makes the channel list ask for its programmes again. */
+const WALK_FLAGS = [
+  selectFetchDone,
+  selectFilterFetchDone,
+  selectTokenDone,
+  selectShareChannelDone,
+];
 
 /** Inset of a section's title. */
 export const SECTION_TITLE_PADDING = 8;
@@ -54,10 +63,6 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
   const favorites = useSelector(selectFavoritesChannels);
   const videos = useSelector(selectVideos);
   const liveVideos = useSelector(selectLiveVideosData);
-  const fetchDone = useSelector(selectFetchDone);
-  const filterFetchDone = useSelector(selectFilterFetchDone);
-  const tokenDone = useSelector(selectTokenDone);
-  const shareChannelDone = useSelector(selectShareChannelDone);
   const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
   const { pressCard, dialogs } = useSectionDialogs(CHANNEL_LIST_RULES);
   useShareSheet();
@@ -65,20 +70,15 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
   const scheduled = useMemo(() => indexProgrammes(videos), [videos]);
   const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);
 
-  const walk = useEffectEvent(() => {
+  // One walk at first show and one at every change of these flags, set or cleared.
+  const requestWalk = usePendingRuns(() => {
     const state = store.getState();
-    for (const action of channelWalk(
-      channels,
-      selectShareChannelData(state),
-      selectCategoryId(state),
-    )) {
+    const shared = selectShareChannelData(state);
+    for (const action of channelWalk(channels, shared, selectCategoryId(state))) {
       dispatch(action);
     }
-  });
-  // One walk at first show and at every flip of these flags, set or cleared.
-  useEffect(() => {
-    walk();
-  }, [fetchDone, filterFetchDone, tokenDone, shareChannelDone]);
+  }, 1);
+  useStoreFlips(WALK_FLAGS, requestWalk);
 
   useEffect(() => {
     const state = store.getState();

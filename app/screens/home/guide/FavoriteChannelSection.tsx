@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -14,12 +14,15 @@ import { cardImage, favoriteWalk, indexProgrammes, shownProgramme } from './prog
 import { SectionTitle } from './SectionTitle';
 import { FAVORITES_RULES, useSectionDialogs } from './useSectionDialogs';
 import { useShareSheet } from './useShareSheet';
+import { usePendingRuns, useStoreFlips } from './useStoreFlips';
 
 export interface FavoriteChannelSectionProps {
   sectionName: string;
   /** The favourites; each card shows the entry's `channel`. */
   channels: FavoriteEntry[] | null;
 }
+
+const WALK_FLAGS = [selectFavoritesFetchDone, selectTokenDone];
 
 /** Shown when the card's channel has no name. */
 export const NO_NAME = 'None';
@@ -29,22 +32,21 @@ export function FavoriteChannelSection({ sectionName, channels }: FavoriteChanne
   const dispatch = useDispatch();
   const videos = useSelector(selectVideosFavorives);
   const liveVideos = useSelector(selectLiveVideosData);
-  const fetchDone = useSelector(selectFavoritesFetchDone);
-  const tokenDone = useSelector(selectTokenDone);
   const { pressCard, dialogs } = useSectionDialogs(FAVORITES_RULES);
   useShareSheet();
 
   const scheduled = useMemo(() => indexProgrammes(videos), [videos]);
   const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);
 
-  const walk = useEffectEvent(() => {
-    if (!fetchDone) return;
+  // The section is shown once the favourites have come, after their request has ended: its first
+  // show walks too, or the cards would wait for the next favourites request.
+  const requestWalk = usePendingRuns(() => {
     for (const action of favoriteWalk(channels)) dispatch(action);
+  }, 1);
+  // Later, at each change of these flags made while a favourites request has just completed.
+  useStoreFlips(WALK_FLAGS, (state) => {
+    if (selectFavoritesFetchDone(state)) requestWalk();
   });
-  // After each completed favourites request (its done flag set), and at each password check.
-  useEffect(() => {
-    walk();
-  }, [fetchDone, tokenDone]);
 
   const list = channels ?? [];
   return (

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { Share } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { selectShareUrlData, selectShareUrlDone } from '@/state/share/selectors';
 import type { ShareUrlAnswer } from '@/state/share/slice';
+
+import { useStoreFlips } from './useStoreFlips';
 
 // Answers a sheet was opened for: every list on screen listens, but one answer opens one sheet.
 const shared = new WeakSet<object>();
@@ -26,11 +26,12 @@ export function openShareSheetOnce(
   return true;
 }
 
+const WATCHED = [selectShareUrlDone, selectShareUrlData];
+
 /** Opens the share sheet when a share-link request completes, whichever list asked for it. */
 export function useShareSheet(): void {
-  const done = useSelector(selectShareUrlDone);
-  const data = useSelector(selectShareUrlData);
-  useEffect(() => {
-    if (done && data) openShareSheetOnce(data);
-  }, [done, data]);
+  useStoreFlips(WATCHED, (state) => {
+    const data = selectShareUrlData(state);
+    if (selectShareUrlDone(state) && data) openShareSheetOnce(data);
+  });
 }
