@@ -72,6 +72,14 @@ const appliedAnswers = new WeakSet<object>();
 const idText = (id: Id | null | undefined): string =>
   id === null || id === undefined ? '' : String(id);
 
+/**
+ * Whether a rating answer belongs to the dialog for `channelId`. An answer can outlive the dialog
+ * that asked for it (closed before the service replied); another dialog then applies it to the
+ * lists but must not show its mark or make its channel the selected one.
+ */
+const answerFor = (answer: Channel, channelId: Id | null | undefined): boolean =>
+  answer.id === undefined || answer.id === null || idText(answer.id) === idText(channelId);
+
 interface Slot {
   key: string;
   text: string;
@@ -264,10 +272,9 @@ export function ChannelModal(props: ChannelModalProps) {
   if (visible && answer && answer !== seenAnswer) {
     setSeenAnswer(answer);
     const average = Number(answer.averageMark);
-    // An answer for another channel (rated in a dialog since closed) is not this dialog's mark.
-    const forThisChannel =
-      answer.id === undefined || channelId == null || idText(answer.id) === idText(channelId);
-    if (average && Number.isFinite(average) && forThisChannel) setReturnedMark(average);
+    if (average && Number.isFinite(average) && answerFor(answer, channelId)) {
+      setReturnedMark(average);
+    }
   }
 
   const setPasswordRef = useRef(setPasswordFunc);
@@ -298,9 +305,9 @@ export function ChannelModal(props: ChannelModalProps) {
     dispatch(channelsActions.updateChanneAfterRate(answer));
     dispatch(searchActions.updateSearchChannelAfterRate(answer));
     dispatch(favoritesActions.updateFavoriteChannelAfterRate(answer));
-    dispatch(appActions.setSelectedChannelObject(answer));
+    if (answerFor(answer, channelId)) dispatch(appActions.setSelectedChannelObject(answer));
     dispatch(gradingChannelActions.nullifyDradingChannelData());
-  }, [visible, answer, dispatch]);
+  }, [visible, answer, channelId, dispatch]);
 
   const pick = useCallback(
     (mark: number) => {
@@ -315,7 +322,8 @@ export function ChannelModal(props: ChannelModalProps) {
     onBackdropPress?.();
   }, [clearPassword, onBackdropPress]);
 
-  const readOnly = marked || !!answer?.marked || returnedMark !== null;
+  const readOnly =
+    marked || (!!answer?.marked && answerFor(answer, channelId)) || returnedMark !== null;
   const ratingLabel =
     returnedMark !== null ? 'Your mark is:' : readOnly ? 'Average Rating :' : 'Rate the channel:';
   const shownMark = returnedMark ?? Number(averageMark ?? 0);

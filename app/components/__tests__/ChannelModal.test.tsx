@@ -4,6 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 
 import { ShareIcon, TvScreenIcon } from '@/components/icons';
 import type { RootState } from '@/root/rootReducer';
+import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
 import { gradingChannelActions } from '@/state/gradingChannel/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
@@ -343,6 +344,43 @@ describe('rating line', () => {
     expect(t.types()).toContain('channels/updateChanneAfterRate');
     expect(t.store.getState().gradingChannel.data).toBeNull();
   });
+
+  it.each<[string, ChannelModalProps]>([
+    ['the description of another channel', { withRating: true, channelId: 9 }],
+    ['a confirmation that names no channel', { title: 'Add to watch later?' }],
+  ])(
+    'a late answer for a channel rated in a closed dialog updates the lists but does not take over %s',
+    async (_n, props) => {
+      const t = await createTestStore();
+      const nine = { id: 9, name: 'Nine', averageMark: 2, marked: false };
+      t.store.dispatch(channelsActions.fetchDataSuccess([{ id: 7, averageMark: 3 }, nine]));
+      // The user rated 7 and closed its dialog; the answer lands while nothing is open.
+      const tree = (visible: boolean) => (
+        <Provider store={t.store}>
+          <ChannelModal visible={visible} {...props} />
+        </Provider>
+      );
+      const view = await render(tree(false));
+      await act(async () => {
+        t.store.dispatch(
+          gradingChannelActions.fetchDataSuccess({ id: 7, averageMark: 4.5, marked: true }),
+        );
+      });
+      // Then opens the dialog of channel 9, which selects 9 first.
+      t.store.dispatch(appActions.setSelectedChannelObject(nine));
+      await view.rerender(tree(true));
+      await eventually(() => t.types().includes('gradingChannel/nullifyDradingChannelData'));
+
+      expect(
+        t.store.getState().channels.data?.find((c: { id?: unknown }) => c.id === 7),
+      ).toMatchObject({
+        averageMark: 4.5,
+        marked: true,
+      });
+      expect(t.store.getState().app.selectedChannelObject).toBe(nine);
+      expect(screen.queryByText('Your mark is: ')).toBeNull();
+    },
+  );
 });
 
 describe('accessibility', () => {
