@@ -297,7 +297,13 @@ test.describe('web view bridge', () => {
       alias: { 'react-native': 'react-native-web' },
       resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs'],
       tsconfig: 'tsconfig.json',
-      define: { 'process.env.NODE_ENV': '"development"', __DEV__: 'true', global: 'window' },
+      // The build settings' module reads process.env, which Metro replaces and a browser lacks.
+      define: {
+        'process.env.NODE_ENV': '"development"',
+        'process.env': '{}',
+        __DEV__: 'true',
+        global: 'window',
+      },
       logLevel: 'silent',
     });
     bundle = out.outputFiles[0].text;

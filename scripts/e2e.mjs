@@ -14,6 +14,9 @@ const HOST = '127.0.0.1';
 const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 4200);
 const DIST = process.env.E2E_DIST ?? 'e2e-output/web';
 const settings = standInSettings(HOST, BASE_PORT);
+// The https origin the tests give the phones' player page (a document served through Playwright's
+// routing); vimeo stand-in videos play there and on the web build's origin, nowhere else.
+const PLAYER_PAGE_ORIGIN = 'https://player.varnoke.test';
 
 if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(path.join(DIST, 'index.html'))) {
   await exportWeb(DIST, settings);
@@ -25,6 +28,7 @@ const services = start('npx', ['tsx', 'server/main.ts'], {
   SERVICES_DB: path.join(dataDir, 'services.db'),
   SERVICES_CONTROL: '1',
   APP_DIST_DIR: path.resolve(DIST),
+  VIMEO_ALLOWED_ORIGINS: `${settings.APP_PUBLIC_URL},${PLAYER_PAGE_ORIGIN}`,
 });
 const cleanUp = () => {
   services.stop();
@@ -48,6 +52,7 @@ try {
     E2E_API_URL: settings.API_BASE_URL,
     E2E_ANALYTICS_URL: settings.ANALYTICS_API_URL,
     E2E_VAST_URL: settings.VAST_BASE_URL,
+    E2E_PLAYER_PAGE_ORIGIN: PLAYER_PAGE_ORIGIN,
   });
 } catch (error) {
   console.error(`e2e: ${error.message}`);
