@@ -143,3 +143,20 @@ test('a channel result\'s "WATCH NOW" plays it on the home screen', async ({ pag
     );
   await page.screenshot({ path: test.info().outputPath('watch-now.png') });
 });
+
+for (const width of [360, 900]) {
+  test(`the video grid has three columns at a width of ${width}`, async ({ page }) => {
+    await openApp(page);
+    await searchFromHome(page, 'the');
+    await page.setViewportSize({ width, height: 844 });
+    const screen = searchScreen(page);
+    await screen.getByRole('tab', { name: 'Videos' }).click();
+    const tiles = screen.getByTestId(/^video-result-\d+$/);
+    await expect(tiles.nth(3)).toBeVisible();
+    const tops = [];
+    for (let i = 0; i < 4; i++) tops.push(Math.round((await tiles.nth(i).boundingBox())!.y));
+    expect(tops[1]).toBe(tops[0]);
+    expect(tops[2]).toBe(tops[0]);
+    expect(tops[3]).toBeGreaterThan(tops[0]);
+  });
+}

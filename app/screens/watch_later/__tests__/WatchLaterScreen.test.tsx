@@ -201,4 +201,17 @@ describe('watch-later list', () => {
     expect(t.types().filter((x) => x === 'watchLater/fetchDataTrigger')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Harbour at dawn' })).toBeTruthy();
   });
+
+  it('draws a long list lazily, three to a row, rather than every tile at once', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      ...PUBLIC,
+      videoTubeId: 1000 + i,
+      title: `Saved ${i}`,
+    }));
+    await renderList(many);
+    const drawn = screen.getAllByRole('button', { name: /^Saved \d+$/ }).length;
+    expect(drawn).toBeGreaterThanOrEqual(3);
+    expect(drawn).toBeLessThan(many.length / 2);
+    expect(drawn % 3).toBe(0);
+  });
 });
