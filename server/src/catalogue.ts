@@ -152,7 +152,8 @@ export const CHANNELS: SeedChannel[] = [
     createdAt: '2024-01-10 09:00:00',
     subscribers: 1200,
     marks: [5, 4, 5],
-    ad: inline(10),
+    // No ads at the ends of its one-minute items: the channel the app starts on stays quiet.
+    ad: inline(0),
     videos: [
       clock('Morning Clock', 'Sixty seconds of the morning, counted out loud.', false, 1),
       clock('Clock Stream Hour', 'The clock as a streaming playlist.', true, 2),
@@ -175,7 +176,9 @@ export const CHANNELS: SeedChannel[] = [
     createdAt: '2024-02-02 10:00:00',
     subscribers: 800,
     marks: [4, 3],
-    ad: { ...inline(3), variant: 'dfp' },
+    // Ads all day: skippable, at the first counted item end and every third, and a mid-roll at a
+    // tenth of every item (a minute into the ten-minute headlines).
+    ad: { ...inline(3, 10), variant: 'dfp' },
     videos: [
       yt('Morning Headlines', 'The news you need before breakfast.', 600, 7),
       clock('Weather in a Minute', 'The forecast, fast.', false, 8),

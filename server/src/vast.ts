@@ -1,11 +1,11 @@
 /** The ad-configuration service: per-channel ad settings and the VAST documents they point at. */
 import type { FastifyInstance } from 'fastify';
 
-import { createService, type ServiceContext } from './http';
+import { CONTROL_SEGMENT, createService, type ServiceContext } from './http';
 import type { AdRow, Store } from './store';
-import { badRequest, channelIdParam, notFound, queryText, type Query } from './validate';
+import { badRequest, channelIdParam, notFound, queryInt, queryText, type Query } from './validate';
 
-/** The documents served; the ad settings of each channel name one. */
+/** The documents a channel's ad settings may name. */
 export const VAST_VARIANTS = [
   'inline',
   'dfp',
@@ -13,28 +13,107 @@ export const VAST_VARIANTS = [
   'no-ad',
   'two-ads',
   'error',
+  'empty-address',
+  'wrapper',
+  'wrapper-loop',
+  'companion-first',
 ] as const;
 export type VastVariant = (typeof VAST_VARIANTS)[number];
+
+/** Documents only reached through a wrapper. */
+const WRAPPED = ['wrapper-2'] as const;
+type Document = VastVariant | (typeof WRAPPED)[number];
+
+/** Tracking events each linear ad reports to the beacon endpoint. */
+export const BEACON_EVENTS = [
+  'start',
+  'firstQuartile',
+  'midpoint',
+  'thirdQuartile',
+  'complete',
+  'skip',
+] as const;
+/** Beacons kept for the control endpoint; the oldest go first. */
+const BEACON_LOG_LIMIT = 5000;
+
+export interface Beacon {
+  id: number;
+  /** The ad (or wrapper level) whose document named the address. */
+  ad: string;
+  /** "impression", "error" or a tracking event. */
+  event: string;
+  channelId: string;
+  /** The error code an `Error` address was called with. */
+  code: string | null;
+  receivedAt: string;
+}
 
 const cdata = (text: string) => `<![CDATA[${text.replace(/]]>/g, ']]]]><![CDATA[>')}]]>`;
 const xmlAttr = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+/** Where a document's addresses point: the ad clip, the advertiser's page and the beacons. */
+export interface VastLinks {
+  mediaUrl: string;
+  clickUrl: string;
+  /** Base of the tracking addresses (`…/vast/beacon`); none gives a document without tracking. */
+  beaconUrl?: string;
+  /** Base of the documents, for the wrappers' next address (`…/vast/`). */
+  documentsUrl?: string;
+  channelId?: string;
+}
+
+function beacon(links: VastLinks, ad: string, event: string): string {
+  const q = new URLSearchParams({ channelId: links.channelId ?? '', ad, event });
+  // The macro stays readable: the player fills it in.
+  return `${links.beaconUrl}?${q.toString()}${event === 'error' ? '&code=[ERRORCODE]' : ''}`;
+}
+
+/** Impression and Error of one level, when the document carries tracking. */
+function levelTracking(links: VastLinks, ad: string): string {
+  if (!links.beaconUrl) return '';
+  return `
+      <Impression>${cdata(beacon(links, ad, 'impression'))}</Impression>
+      <Error>${cdata(beacon(links, ad, 'error'))}</Error>`;
+}
+
+function trackingEvents(links: VastLinks, ad: string): string {
+  if (!links.beaconUrl) return '';
+  const rows = BEACON_EVENTS.map(
+    (e) => `              <Tracking event="${e}">${cdata(beacon(links, ad, e))}</Tracking>\n`,
+  ).join('');
+  return `\n            <TrackingEvents>\n${rows}            </TrackingEvents>`;
+}
+
+const companion = `
+        <Creative id="0" sequence="1">
+          <CompanionAds>
+            <Companion width="300" height="250">
+              <StaticResource creativeType="image/png"><![CDATA[about:blank]]></StaticResource>
+            </Companion>
+          </CompanionAds>
+        </Creative>`;
+
 /** One InLine linear ad playing the service's ad clip. */
-function ad(id: string, mediaUrl: string, clickUrl: string, extensions: string): string {
+function ad(
+  id: string,
+  links: VastLinks,
+  extensions: string,
+  { media = links.mediaUrl, companionFirst = false } = {},
+): string {
   return `  <Ad id="${xmlAttr(id)}">
     <InLine>
       <AdSystem>Varnoke stand-in</AdSystem>
-      <AdTitle>Varnoke demo ad</AdTitle>
-      <Creatives>
+      <AdTitle>Varnoke demo ad</AdTitle>${levelTracking(links, id)}
+      <Creatives>${companionFirst ? companion : ''}
         <Creative id="1" sequence="1">
           <Linear>
-            <Duration>00:00:10</Duration>
+            <Duration>00:00:10</Duration>${trackingEvents(links, id)}
             <VideoClicks>
-              <ClickThrough>${cdata(clickUrl)}</ClickThrough>
+              <ClickThrough>${cdata(links.clickUrl)}</ClickThrough>
             </VideoClicks>
             <MediaFiles>
-              <MediaFile delivery="progressive" type="video/mp4" width="480" height="270">${cdata(mediaUrl)}</MediaFile>
+              <MediaFile delivery="progressive" type="video/mp4" width="480" height="270">${cdata(media)}</MediaFile>
             </MediaFiles>
           </Linear>
         </Creative>
@@ -44,23 +123,54 @@ function ad(id: string, mediaUrl: string, clickUrl: string, extensions: string):
 `;
 }
 
+/** A wrapper level: its own tracking, and the address of the document it wraps. */
+function wrapper(id: string, links: VastLinks, next: Document): string {
+  const q = links.channelId ? `?channelId=${encodeURIComponent(links.channelId)}` : '';
+  return `  <Ad id="${xmlAttr(id)}">
+    <Wrapper>
+      <AdSystem>Varnoke stand-in</AdSystem>${levelTracking(links, id)}
+      <VASTAdTagURI>${cdata(`${links.documentsUrl ?? ''}${next}.xml${q}`)}</VASTAdTagURI>
+      <Creatives>
+        <Creative>
+          <Linear>${trackingEvents(links, id)}
+          </Linear>
+        </Creative>
+      </Creatives>
+    </Wrapper>
+  </Ad>
+`;
+}
+
 const extensions = (...types: string[]) =>
   `\n      <Extensions>\n${types
     .map((t) => `        <Extension type="${t}"><Note>${t} extension</Note></Extension>\n`)
     .join('')}      </Extensions>`;
 
-/** The VAST document of a variant; "error" has none (its address answers an error page). */
-export function vastDocument(variant: VastVariant, mediaUrl: string, clickUrl: string): string {
+/**
+ * The VAST document of a variant; "error" has none (its address answers an error page). The
+ * wrapper chain is wrapper → wrapper-2 → the InLine ad; "wrapper-loop" names itself.
+ */
+export function vastDocument(variant: Document, links: VastLinks): string {
   const head = '<?xml version="1.0" encoding="UTF-8"?>\n<VAST version="3.0">\n';
   switch (variant) {
     case 'inline':
-      return `${head}${ad('demo-1', mediaUrl, clickUrl, '')}</VAST>\n`;
+      return `${head}${ad('demo-1', links, '')}</VAST>\n`;
     case 'dfp':
-      return `${head}${ad('demo-dfp', mediaUrl, clickUrl, extensions('DFP'))}</VAST>\n`;
+      return `${head}${ad('demo-dfp', links, extensions('DFP'))}</VAST>\n`;
     case 'non-skippable':
-      return `${head}${ad('demo-fixed', mediaUrl, clickUrl, extensions('waterfall', 'geo'))}</VAST>\n`;
+      return `${head}${ad('demo-fixed', links, extensions('waterfall', 'geo'))}</VAST>\n`;
     case 'two-ads':
-      return `${head}${ad('demo-a', mediaUrl, clickUrl, '')}${ad('demo-b', mediaUrl, clickUrl, '')}</VAST>\n`;
+      return `${head}${ad('demo-a', links, '')}${ad('demo-b', links, '')}</VAST>\n`;
+    case 'empty-address':
+      return `${head}${ad('demo-empty', links, '', { media: '' })}</VAST>\n`;
+    case 'companion-first':
+      return `${head}${ad('demo-companion', links, extensions('DFP'), { companionFirst: true })}</VAST>\n`;
+    case 'wrapper':
+      return `${head}${wrapper('demo-wrapper-1', links, 'wrapper-2')}</VAST>\n`;
+    case 'wrapper-2':
+      return `${head}${wrapper('demo-wrapper-2', links, 'dfp')}</VAST>\n`;
+    case 'wrapper-loop':
+      return `${head}${wrapper('demo-loop', links, 'wrapper-loop')}</VAST>\n`;
     case 'no-ad':
     case 'error':
       return `${head}</VAST>\n`;
@@ -79,10 +189,18 @@ export function adSettingsRecord(row: AdRow, vastBase: string): Record<string, u
   };
 }
 
+/** A short text of the query, or "" (tracking addresses carry what the service wrote in them). */
+function shortText(q: Query, name: string): string {
+  const value = queryText(q, name) ?? '';
+  return value.slice(0, 100);
+}
+
 export async function createVast(ctx: ServiceContext & { store: Store }): Promise<FastifyInstance> {
   const { settings, store } = ctx;
   const app = await createService('vast', settings.vast, ctx);
   const P = settings.vast.prefix;
+  const beacons: Beacon[] = [];
+  let lastBeacon = 0;
 
   app.get(`${P}/`, async () => ({ service: 'varnoke stand-in ad configuration' }));
 
@@ -104,24 +222,64 @@ export async function createVast(ctx: ServiceContext & { store: Store }): Promis
       ),
   );
 
+  // What ad servers do with the tracking requests of the documents: count them.
+  app.get(`${P}/vast/beacon`, async (request, reply) => {
+    const q = request.query as Query;
+    const event = shortText(q, 'event');
+    if (event === '') throw badRequest('"event" is required');
+    lastBeacon += 1;
+    beacons.push({
+      id: lastBeacon,
+      ad: shortText(q, 'ad'),
+      event,
+      channelId: shortText(q, 'channelId'),
+      code: queryText(q, 'code') === undefined ? null : shortText(q, 'code'),
+      receivedAt: new Date().toISOString(),
+    });
+    if (beacons.length > BEACON_LOG_LIMIT) beacons.splice(0, beacons.length - BEACON_LOG_LIMIT);
+    return reply.code(204).header('Cache-Control', 'no-store').send();
+  });
+
+  if (settings.enableControl) {
+    // The beacons received, oldest first: `after` (an id) and `channelId` narrow the list.
+    app.get(`${P}/${CONTROL_SEGMENT}beacons`, async (request) => {
+      const q = request.query as Query;
+      const after = queryInt(q, 'after', 0, Number.MAX_SAFE_INTEGER, 0);
+      const channelId = queryText(q, 'channelId') ?? '';
+      return beacons.filter((b) => b.id > after && (channelId === '' || b.channelId === channelId));
+    });
+    app.delete(`${P}/${CONTROL_SEGMENT}beacons`, async () => {
+      beacons.length = 0;
+      return { cleared: true };
+    });
+  }
+
   app.get(`${P}/vast/:file`, async (request, reply) => {
     const { file } = request.params as { file: string };
-    const variant = file.replace(/\.xml$/, '') as VastVariant;
-    if (!file.endsWith('.xml') || !VAST_VARIANTS.includes(variant)) {
+    const name = file.replace(/\.xml$/, '') as Document;
+    const known =
+      (VAST_VARIANTS as readonly string[]).includes(name) ||
+      (WRAPPED as readonly string[]).includes(name);
+    if (!file.endsWith('.xml') || !known) {
       throw notFound(`no VAST document ${file}`);
     }
-    if (variant === 'error') {
+    if (name === 'error') {
       return reply
         .code(500)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><title>500</title><h1>Internal Server Error</h1>');
     }
-    const media = `${settings.api.url.href}media/ad.mp4`;
-    const click = `${settings.vast.url.href}vast/click`;
+    const links: VastLinks = {
+      mediaUrl: `${settings.api.url.href}media/ad.mp4`,
+      clickUrl: `${settings.vast.url.href}vast/click`,
+      beaconUrl: `${settings.vast.url.href}vast/beacon`,
+      documentsUrl: `${settings.vast.url.href}vast/`,
+      channelId: shortText(request.query as Query, 'channelId'),
+    };
     return reply
       .type('application/xml; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(vastDocument(variant, media, click));
+      .send(vastDocument(name, links));
   });
 
   return app;
