@@ -98,3 +98,25 @@ test('a saved video plays from its start on the single-video screen and its remo
     0,
   );
 });
+
+test('"Watch Now " on a found video that is not saved opens it in the Watch later tab, over the list', async ({
+  page,
+}) => {
+  await openApp(page);
+  await searchFromHome(page, 'morning clock');
+  const screen = searchScreen(page);
+  await screen.getByRole('tab', { name: 'Videos' }).click();
+  await screen.getByRole('button', { name: 'Morning Clock', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Morning Clock' })
+    .getByRole('button', { name: 'WATCH NOW' })
+    .click();
+  await expect(page.getByTestId('tab-WatchLater')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('native-player').locator('video')).toHaveAttribute(
+    'src',
+    /media\/clip\.mp4/,
+  );
+  // Going back lands on the list beneath it, which has nothing saved.
+  await page.getByRole('link', { name: /back/i }).click();
+  await expect(list(page).getByText('No videos have been added yet')).toBeVisible();
+});
