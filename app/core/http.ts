@@ -1,10 +1,39 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { config } from './config';
-import { toFailure } from './failure';
+import { toFailure, type RequestFailure } from './failure';
 import { deviceTimeZone } from './time';
 
 export { isRequestFailure, toFailure, type RequestFailure } from './failure';
+
+/**
+ * Longest a call may take, answer included. Without it a stalled connection (a phone between
+ * cells) would keep the busy indicator and the pagers waiting for good; at the deadline the call
+ * fails like any other failure and takes its effect's Failed path.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The failure text of a call that passed the deadline (axios words its own time-out so). */
+export const TIMEOUT_MESSAGE = `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`;
+
+/** Runs a call under the deadline; at the deadline it is aborted and fails with TIMEOUT_MESSAGE. */
+function withDeadline<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      // Rejected before the abort, so the time-out, not the abort's own error, ends the call.
+      reject(timeoutFailure());
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const call = send(controller.signal);
+  return Promise.race([call, deadline]).finally(() => clearTimeout(timer));
+}
+
+function timeoutFailure(): RequestFailure {
+  return { name: 'RequestFailure', message: TIMEOUT_MESSAGE, status: null, error: TIMEOUT_MESSAGE };
+}
 
 /** The Content-Type every client sends, exactly as the services expect it. */
 export const CONTENT_TYPE =
@@ -25,6 +54,7 @@ function createInstance(base: string, extraHeaders: Record<string, string>): Axi
   const instance = createAxios({
     baseURL: undefined,
     withCredentials: true,
+    // The deadline is the call's own (withDeadline): axios's time-out counts only silence on Node.
     timeout: 0,
     headers: { Accept: 'application/json', 'Content-Type': CONTENT_TYPE, ...extraHeaders },
     // The Content-Type names form encodings too, so axios would re-encode objects: send our own JSON.
@@ -81,8 +111,8 @@ export function createMainClient(base: string, timeZone: string): MainClient {
   };
   return {
     instance,
-    get: (path) => run(instance.get(path)),
-    post: (path, body) => run(instance.post(path, body)),
+    get: (path) => run(withDeadline((signal) => instance.get(path, { signal }))),
+    post: (path, body) => run(withDeadline((signal) => instance.post(path, body, { signal }))),
     watchFailures(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -102,8 +132,8 @@ export function createResponseClient(base: string): ResponseClient {
   };
   return {
     instance,
-    get: (path) => run(instance.get(path)),
-    post: (path, body) => run(instance.post(path, body)),
+    get: (path) => run(withDeadline((signal) => instance.get(path, { signal }))),
+    post: (path, body) => run(withDeadline((signal) => instance.post(path, body, { signal }))),
   };
 }
 
@@ -134,7 +164,8 @@ export async function plainGetText(url: string): Promise<{ status: number; text:
     validateStatus: () => true,
   });
   try {
-    const res = await plain.get(url);
+    const client = plain;
+    const res = await withDeadline((signal) => client.get(url, { signal }));
     return {
       status: res.status,
       text: typeof res.data === 'string' ? res.data : String(res.data ?? ''),

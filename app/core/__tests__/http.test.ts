@@ -5,7 +5,10 @@ import {
   createMainClient,
   createResponseClient,
   mainClient,
+  plainGetText,
+  REQUEST_TIMEOUT_MS,
   resetClients,
+  TIMEOUT_MESSAGE,
   type MainClient,
   type RequestFailure,
   type ResponseClient,
@@ -75,20 +78,24 @@ describe('headers and bodies', () => {
     },
   );
 
-  it.each(kinds)('%s client sends credentials and sets no time-out', async (_name, make) => {
-    const client = make(`${server.url}/`);
-    const seen: { withCredentials?: boolean; timeout?: number }[] = [];
-    client.instance.interceptors.request.use((req) => {
-      seen.push({ withCredentials: req.withCredentials, timeout: req.timeout });
-      return req;
-    });
-    await client.get('x');
-    await client.post('y', [1]);
-    expect(seen).toEqual([
-      { withCredentials: true, timeout: 0 },
-      { withCredentials: true, timeout: 0 },
-    ]);
-  });
+  // The deadline is the client's own (see the time-out tests); axios's, which counts silence, stays off.
+  it.each(kinds)(
+    '%s client sends credentials and leaves axios its own time-out off',
+    async (_name, make) => {
+      const client = make(`${server.url}/`);
+      const seen: { withCredentials?: boolean; timeout?: number }[] = [];
+      client.instance.interceptors.request.use((req) => {
+        seen.push({ withCredentials: req.withCredentials, timeout: req.timeout });
+        return req;
+      });
+      await client.get('x');
+      await client.post('y', [1]);
+      expect(seen).toEqual([
+        { withCredentials: true, timeout: 0 },
+        { withCredentials: true, timeout: 0 },
+      ]);
+    },
+  );
 
   it('reads the time-zone name once, when the main client is first used', async () => {
     const saved = config.API_BASE_URL;
@@ -128,6 +135,72 @@ describe('headers and bodies', () => {
       Object.assign(config, saved);
       resetClients();
     }
+  });
+});
+
+describe('time-out', () => {
+  /** Routes every request to a hold that never ends; resolves when the first one has arrived. */
+  function neverAnswer() {
+    let reached!: () => void;
+    const arrived = new Promise<void>((r) => (reached = r));
+    server.route(
+      () => true,
+      () => {
+        reached();
+        return { hold: new Promise<void>(() => {}) };
+      },
+    );
+    return arrived;
+  }
+
+  beforeEach(() => {
+    // Network events stay real; only the clients' clocks are driven by the test.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['main client GET', () => createMainClient(`${server.url}/`, 'UTC').get('x')],
+    ['main client POST', () => createMainClient(`${server.url}/`, 'UTC').post('x', {})],
+    ['analytics client POST', () => createResponseClient(`${server.url}/`).post('x', {})],
+    ['ad-configuration client GET', () => createResponseClient(`${server.url}/`).get('x')],
+    ['plain GET of an ad document', () => plainGetText(`${server.url}/ad.xml`)],
+  ])('%s that gets no answer fails after 30 s with status null', async (_name, call) => {
+    const arrived = neverAnswer();
+    let outcome: unknown = 'pending';
+    call().then(
+      (value) => (outcome = value),
+      (error) => (outcome = error),
+    );
+    await arrived;
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({
+      name: 'RequestFailure',
+      message: 'timeout of 30000ms exceeded',
+      status: null,
+      error: 'timeout of 30000ms exceeded',
+    });
+  });
+
+  it('the failure watcher hears a time-out like any other failure, and nothing is sent again', async () => {
+    const arrived = neverAnswer();
+    const main = createMainClient(`${server.url}/`, 'UTC');
+    const heard: string[] = [];
+    main.watchFailures((m) => heard.push(m));
+    const call = main.get('x').catch(() => {});
+    await arrived;
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await call;
+    expect(heard).toEqual([TIMEOUT_MESSAGE]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('an answer inside the deadline clears it', async () => {
+    const main = createMainClient(`${server.url}/`, 'UTC');
+    expect(await main.get('x')).toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

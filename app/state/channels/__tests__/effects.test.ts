@@ -74,6 +74,35 @@ describe('channel page effect', () => {
   });
 });
 
+describe('a page request that is never answered', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails after 30 s like any failure: Failed, then Fulfilled, busy cleared, no page', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let reached!: () => void;
+    const arrived = new Promise<void>((r) => (reached = r));
+    server.route('/main/', () => {
+      reached();
+      return { hold: new Promise<void>(() => {}) };
+    });
+    const t = await createTestStore();
+    t.store.dispatch(channelsActions.fetchDataTrigger({ channelSkip: 0, channelTake: 10 }));
+    await arrived;
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(selectFetchLoadingChannels(t.store.getState())).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.types().slice(-2)).toEqual([
+      'channels/fetchDataFailed',
+      'channels/fetchDataFulfilled',
+    ]);
+    expect(t.store.getState().channels.fetch).toMatchObject({
+      loading: false,
+      error: { status: null, message: 'timeout of 30000ms exceeded' },
+    });
+    expect(t.store.getState().channels.data).toBeNull();
+  });
+});
+
 describe('cancellation under latest wins', () => {
   it('drops the outcome of a cancelled call that fails, and still ends with Fulfilled', async () => {
     let releaseFirst!: () => void;
