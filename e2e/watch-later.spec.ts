@@ -81,7 +81,7 @@ test('a saved video plays from its start on the single-video screen and its remo
   await dialog.getByRole('button', { name: 'WATCH NOW' }).click();
 
   // The service's clip in the browser's own player, from its first seconds on.
-  const video = page.getByTestId('native-player').locator('video');
+  const video = page.getByTestId('watch-video').getByTestId('native-player').locator('video');
   await expect(video).toHaveAttribute('src', /media\/clip\.mp4/);
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime)))
@@ -112,10 +112,9 @@ test('"Watch Now " on a found video that is not saved opens it in the Watch late
     .getByRole('button', { name: 'WATCH NOW' })
     .click();
   await expect(page.getByTestId('tab-WatchLater')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('native-player').locator('video')).toHaveAttribute(
-    'src',
-    /media\/clip\.mp4/,
-  );
+  await expect(
+    page.getByTestId('watch-video').getByTestId('native-player').locator('video'),
+  ).toHaveAttribute('src', /media\/clip\.mp4/);
   // Going back lands on the list beneath it, which has nothing saved.
   await page.getByRole('link', { name: /back/i }).click();
   await expect(list(page).getByText('No videos have been added yet')).toBeVisible();
