@@ -147,6 +147,24 @@ test.describe('the self-contained page on an https origin', () => {
     });
   }
 
+  test('plays a playlist through its inlined hls.js at the live position', async ({ page }) => {
+    const strays = await openOnOrigin(page, PAGE_ORIGIN);
+    const playlist = `${PROVIDERS}media/hls/clip.m3u8`;
+    await setParams(page, { url: playlist, startDate: startedAgo(20), adsPause: 'play' });
+    const video = () =>
+      page.evaluate(() => {
+        const v = document.querySelector<HTMLVideoElement>('#stage video');
+        return v ? { time: v.currentTime, src: v.src } : null;
+      });
+    await expect
+      .poll(async () => (await video())?.time ?? -1, { timeout: 5000 })
+      .toBeGreaterThan(18);
+    expect((await video())!.time).toBeLessThan(23);
+    // Played by hls.js through a media source, not by the browser from the address.
+    expect((await video())!.src).toMatch(/^blob:/);
+    expect(strays).toEqual([]);
+  });
+
   test('tells the youtube embed its origin as origin and widget_referrer', async ({ page }) => {
     await openOnOrigin(page, PAGE_ORIGIN);
     const request = providerRequest(page, 'youtube');

@@ -18,11 +18,16 @@ function isLocal(src) {
 }
 
 /**
- * Keeps a script's text from ending its element early or opening an HTML comment inside it;
- * `<\/` means the same as `</` wherever it can occur in a script (strings, regular expressions).
+ * Keeps a script's text from ending its element early or opening an HTML comment inside it
+ * (`<\/` means the same as `</` wherever it can occur in a script: strings, regular
+ * expressions), and writes characters beyond ASCII as `\u` escapes, which mean the same in
+ * strings, regular expressions and names: a string of ASCII only takes half the room in the
+ * app's bytecode.
  */
 function scriptSafe(code) {
-  return code.replace(/<(\/script|!--|script)/gi, (_match, rest) => `<\\${rest}`);
+  return code
+    .replace(/<(\/script|!--|script)/gi, (_match, rest) => `<\\${rest}`)
+    .replace(/[^\x00-\x7f]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** The page with its local scripts inlined, read from the project at `root`. */

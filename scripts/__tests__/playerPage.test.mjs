@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { MODULE_FILE, playerPageModule } from '../build-player-page.mjs';
 
 const require = createRequire(import.meta.url);
-const { buildPlayerPageHtml } = require('../player-page.cjs');
+const { buildPlayerPageHtml, scriptSafe } = require('../player-page.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const pageDir = path.join(root, 'html', 'Web.bundle', 'player_ios');
@@ -46,7 +46,12 @@ describe('the self-contained player page', () => {
     );
     const hls = readFileSync(path.join(pageDir, 'vendor', 'hls.min.js'), 'utf8');
     const inlinedHls = texts.find((t) => t.includes('Hls'));
-    assert.equal(inlinedHls, `\n${hls.replace(/\n?\/\/# sourceMappingURL=[^\n]*\s*$/, '\n')}`);
+    assert.equal(
+      inlinedHls,
+      `\n${scriptSafe(hls.replace(/\n?\/\/# sourceMappingURL=[^\n]*\s*$/, '\n'))}`,
+    );
+    // The document is ASCII: half the room in the app's bytecode.
+    assert.match(html, /^[\x00-\x7f]*$/);
     // hls.js comes before the player script, as in the bundled page.
     assert.ok(texts.indexOf(inlinedHls) < texts.indexOf(`\n${player}`));
   });
@@ -86,6 +91,16 @@ describe('inlining', () => {
     });
     const out = buildPlayerPageHtml(base);
     assert.equal(out, '<body><script>\nvar s = "<\\/script><\\!-- x";</script></body>');
+  });
+
+  it('writes characters beyond ASCII as escapes that mean the same', () => {
+    const code = 'var bom = /^(\u00ef\u00bb\u00bf)?WEBVTT/; var s = "d\u00e9j\u00e0 \ud83d\ude00";';
+    const base = project('unicode', '<script src="u.js"></script>', { 'u.js': code });
+    const inlined = scripts(buildPlayerPageHtml(base))[0].text;
+    assert.match(inlined, /^[\x00-\x7f]*$/);
+    const run = (text) =>
+      new Function(`${text}; return [bom.test('\u00ef\u00bb\u00bfWEBVTT'), s];`)();
+    assert.deepEqual(run(inlined), run(code));
   });
 
   it('leaves addresses of other hosts alone and keeps other attributes', () => {
