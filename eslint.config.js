@@ -71,6 +71,7 @@ module.exports = defineConfig([
       'dist-web/*',
       'html/Web.bundle/player_ios/vendor/*',
       'e2e-output/*',
+      'bench-output/*',
       'test-results/*',
     ],
   },

@@ -19,6 +19,7 @@ import type { Video } from '@/state/types';
 import { filterDuplicates, mergeSchedules } from '@/state/videos/merge';
 import { videosActions } from '@/state/videos/slice';
 
+import { adFigures } from './ads';
 import { comparePair, comparePairAsync, keep, median } from './measure';
 
 const JSON_OUT = process.argv.includes('--json');
@@ -312,6 +313,27 @@ async function playerPageFigures(figures: Figures, lines: string[]) {
   }
 }
 
+/** The web build: start scripts, time to the tab bar, first paint on a slow line (bench/web.ts). */
+async function webFigures(figures: Figures, lines: string[]) {
+  try {
+    const { benchWeb } = (await import(path.join(__dirname, 'web.ts'))) as {
+      benchWeb: () => Promise<Record<string, number>>;
+    };
+    const goals: Record<string, number> = {
+      web_js_gzip_bytes: 350_000,
+      web_tabbar_ms: 300,
+      web_tabbar_cpu4x_ms: 700,
+      web_first_paint_slow3g_ms: 3000,
+    };
+    for (const [key, value] of Object.entries(await benchWeb())) {
+      figures[key] = value;
+      lines.push(`${key} ${value}${goals[key] ? ` (at most ${goals[key]})` : ''}`);
+    }
+  } catch (e) {
+    lines.push(`web skipped (${(e as Error)?.message ?? e})`);
+  }
+}
+
 function round(value: number, digits: number) {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
@@ -323,9 +345,11 @@ async function main() {
   const started = performance.now();
   mergeFigures(figures, lines);
   selectorFigures(figures, lines);
+  adFigures(figures, lines);
   await persistFigures(figures, lines);
   await servicesFigures(figures, lines);
   await playerPageFigures(figures, lines);
+  await webFigures(figures, lines);
   if (JSON_OUT) {
     process.stdout.write(`${JSON.stringify(figures)}\n`);
   } else {

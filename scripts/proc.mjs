@@ -49,8 +49,8 @@ export async function waitForHttp(urls, timeoutMs = 60000) {
 }
 
 /**
- * The web build pointed at `settings`, with the player page beside it. Metro's cache would keep
- * the settings of an earlier export, so every export starts clear.
+ * The web build pointed at `settings`, with the player page and the web app manifest beside it.
+ * Metro's cache would keep the settings of an earlier export, so every export starts clear.
  */
 export async function exportWeb(dir, settings) {
   await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dir], {
@@ -58,4 +58,5 @@ export async function exportWeb(dir, settings) {
     EXPO_OFFLINE: '1',
   });
   await run('node', ['scripts/copy-player-page.mjs', dir]);
+  await run('node', ['scripts/web-manifest.mjs', dir], { ...settings, EXPO_OFFLINE: '1' });
 }

@@ -9,6 +9,7 @@ import { useSelector } from 'react-redux';
 
 import { AboutTabIcon, HomeTabIcon, LaterTabIcon, ProfileTabIcon } from '@/components/icons';
 import { resolveGatedRole, resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
+import { config } from '@/core/config';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import {
@@ -27,6 +28,7 @@ import { WatchVideo } from '@/screens/single_video/WatchVideo';
 import { WatchLaterScreen } from '@/screens/watch_later/WatchLaterScreen';
 import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
 
+import { linking, TAB_BACK_BEHAVIOR } from './linking';
 import { navigationRef } from './NavigationService';
 import {
   BLANK_BACK_LABEL,
@@ -224,6 +226,7 @@ function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={ROUTES.HOME}
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: accent,
@@ -266,13 +269,21 @@ const NAVIGATION_THEME: Theme = {
   colors: { ...DarkTheme.colors, background: COLORS.BACKGROUND, card: COLORS.SECONDARY },
 };
 
+/** The browser tab shows the owner's name on every screen. */
+const DOCUMENT_TITLE = { formatter: () => config.APP_NAME };
+
 /** The navigation shell: status bar, route tree, toast host and share-link intake. */
 export function RootView() {
   useShareLinkIntake();
   return (
     <>
       <StatusBar style="light" />
-      <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={NAVIGATION_THEME}
+        linking={linking}
+        documentTitle={DOCUMENT_TITLE}
+      >
         <RootStack.Navigator screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={ROUTES.MAIN_SCREENS} component={MainScreens} />
         </RootStack.Navigator>

@@ -43,6 +43,7 @@ export function useShareLinkIntake(source: LinkSource = platformLinks): void {
       // An address that cannot be read is dropped without a request.
       if (!link) return;
       dispatch(shareActions.fetchShareChannelTrigger(link));
+      source.taken?.(url);
     };
     source.initialUrl().then(take, (e) => console.warn('links: launch address unreadable', e));
     const unsubscribe = source.subscribe(take);

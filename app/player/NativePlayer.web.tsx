@@ -1,7 +1,8 @@
-import HlsPlayer, { Events as HlsEvents } from 'hls.js';
+import type HlsPlayer from 'hls.js';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { loadHls } from './loadHls';
 import {
   wholeSecond,
   type NativePlayerHandle,
@@ -46,22 +47,36 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     const element = video.current;
     if (!element || source === '') return;
     let hls: HlsPlayer | null = null;
-    // hls.js wherever it runs, so every browser plays playlists alike; Safari without Media
-    // Source Extensions plays them itself.
-    // eslint-disable-next-line import/no-named-as-default-member -- the documented static check
-    if (isPlaylist(source) && HlsPlayer.isSupported()) {
-      hls = new HlsPlayer();
-      hls.on(HlsEvents.ERROR, (_event, data) => {
-        if (data.fatal) onErrorRef.current?.(data);
-      });
-      hls.loadSource(source);
-      hls.attachMedia(element);
-    } else {
+    let gone = false;
+    const playItself = () => {
       element.src = source;
+      void startPlaying(element);
+    };
+    // hls.js wherever it runs, so every browser plays playlists alike; Safari without Media
+    // Source Extensions plays them itself. It is fetched only now, when a playlist is to play.
+    if (isPlaylist(source)) {
+      loadHls().then(
+        (Hls) => {
+          if (gone) return;
+          if (!Hls.isSupported()) return playItself();
+          const player = new Hls();
+          hls = player;
+          player.on(Hls.Events.ERROR, (_event, data) => {
+            if (data.fatal) onErrorRef.current?.(data);
+          });
+          player.once(Hls.Events.MANIFEST_PARSED, () => void startPlaying(element));
+          player.loadSource(source);
+          player.attachMedia(element);
+        },
+        (error: unknown) => {
+          if (!gone) onErrorRef.current?.(error);
+        },
+      );
+    } else {
+      playItself();
     }
-    if (hls) hls.once(HlsEvents.MANIFEST_PARSED, () => void startPlaying(element));
-    else void startPlaying(element);
     return () => {
+      gone = true;
       hls?.destroy();
       element.removeAttribute('src');
       element.load();

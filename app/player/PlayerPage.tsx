@@ -1,6 +1,8 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { config } from '@/core/config';
+
 import { PLAYER_WEBVIEW_SETTINGS, playerPageProps } from './constants';
 import { NATIVE_PLAYER_PAGE } from './playerPageDocument';
 import { PLATFORM_OS } from './platformOS';
@@ -31,7 +33,10 @@ export const PlayerPage = forwardRef<PlayerPageHandle, PlayerPageProps>(function
   }));
   const page = playerPageProps(
     PLATFORM_OS,
-    typeof window !== 'undefined' && window.location ? window.location.origin : '',
+    // The browser build finds the page beside itself, below its base path.
+    typeof window !== 'undefined' && window.location
+      ? `${window.location.origin}${config.WEB_BASE_PATH}`
+      : '',
     NATIVE_PLAYER_PAGE,
   );
   return (

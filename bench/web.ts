@@ -1,0 +1,199 @@
+/**
+ * The web build as a viewer meets it, served by the stand-in services (compressed, as deployed):
+ * the scripts loaded at start (gzip bytes), the time to the tab bar in fresh profiles (as is and
+ * with the CPU slowed 4x) and the first non-white paint on a slow line.
+ *
+ * The build is exported into bench-output/web for these settings; BENCH_WEB_DIST names another
+ * export (made with the same ports) to measure instead, BENCH_SKIP_EXPORT=1 reuses the last one.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { median } from './measure';
+
+// Own ports, clear of the demo (4100) and the browser tests.
+const BASE_PORT = Number(process.env.BENCH_WEB_PORT ?? 4810);
+const FRESH_PROFILES = 5;
+const SLOW_RUNS = 3;
+/** A slow mobile line: 50 KB/s each way, 2 s latency per request. */
+const SLOW_LINE = {
+  offline: false,
+  latency: 2000,
+  downloadThroughput: 50 * 1024,
+  uploadThroughput: 50 * 1024,
+};
+const TAB_BAR = '[data-testid="tab-Home"]';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'bench: Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)',
+  );
+}
+
+/** Exports the build in a child whose output goes to stderr, so `--json` keeps stdout to itself. */
+function exportBuild(dir: string, settings: Record<string, string>): Promise<void> {
+  const script =
+    `const { exportWeb } = await import('./scripts/proc.mjs');` +
+    `await exportWeb(${JSON.stringify(dir)}, ${JSON.stringify(settings)});`;
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
+      stdio: ['ignore', 2, 2],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`bench: the web export ended with ${code}`)),
+    );
+  });
+}
+
+/** Milliseconds from navigation start to the tab bar on screen, taken inside the page. */
+async function tabBarMs(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    // Checked at every frame: the time the first frame with the tab bar laid out was drawn.
+    // A text, not a function: tsx would wrap a function in helpers the page does not have.
+    await page.addInitScript(`(() => {
+      const check = (now) => {
+        const el = document.querySelector(${JSON.stringify(TAB_BAR)});
+        if (el !== null && el.getBoundingClientRect().height > 0) window.__tabBarMs = now;
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })()`);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as { __tabBarMs?: number }).__tabBarMs !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __tabBarMs: number }).__tabBarMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes of every script the page loads until the tab bar shows and the network is quiet, gzipped. */
+async function startScriptsGzipBytes(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const bodies: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') bodies.push(response.body());
+    });
+    await page.goto(url);
+    await page.locator(TAB_BAR).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const all = await Promise.all(bodies);
+    return all.reduce((n, body) => n + gzipSync(body, { level: 9 }).length, 0);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first paint (Chromium's paint timing) on the slow line, in ms from navigation start. */
+async function slowFirstPaintMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    const handle = await page.waitForFunction(
+      () => {
+        const paint = performance.getEntriesByName('first-paint')[0];
+        return paint ? paint.startTime : 0;
+      },
+      null,
+      { timeout: 120_000, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchWeb(): Promise<Record<string, number>> {
+  const { standInSettings } = (await import('../scripts/settings.mjs')) as {
+    standInSettings(host: string, port: number): Record<string, string>;
+  };
+  const settings = standInSettings('127.0.0.1', BASE_PORT);
+  const dist = process.env.BENCH_WEB_DIST ?? path.join('bench-output', 'web');
+  if (
+    !process.env.BENCH_WEB_DIST &&
+    (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(dist, 'index.html')))
+  ) {
+    await exportBuild(dist, settings);
+  }
+  const { startServices } = await import('../server/index');
+  const data = mkdtempSync(path.join(tmpdir(), 'varnoke-bench-web-'));
+  const services = await startServices({
+    apiBaseUrl: settings.API_BASE_URL,
+    analyticsBaseUrl: settings.ANALYTICS_API_URL,
+    vastBaseUrl: settings.VAST_BASE_URL,
+    appPublicUrl: settings.APP_PUBLIC_URL,
+    appDistDir: path.resolve(dist),
+    dbPath: path.join(data, 'services.db'),
+    logLevel: 'silent',
+    env: {},
+  });
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...(asRoot ? ['--no-sandbox'] : []), '--disable-gpu', '--disable-background-networking'],
+  });
+  try {
+    const url = services.app!;
+    const result: Record<string, number> = {};
+    result.web_js_gzip_bytes = await startScriptsGzipBytes(browser, url);
+    // One warm-up load, so the services' first answers do not count against the first profile.
+    await tabBarMs(browser, url, 1);
+    for (const [key, slowdown] of [
+      ['web_tabbar_ms', 1],
+      ['web_tabbar_cpu4x_ms', 4],
+    ] as const) {
+      const runs: number[] = [];
+      for (let i = 0; i < FRESH_PROFILES; i++) runs.push(await tabBarMs(browser, url, slowdown));
+      result[key] = Math.round(median(runs));
+    }
+    const paints: number[] = [];
+    for (let i = 0; i < SLOW_RUNS; i++) paints.push(await slowFirstPaintMs(browser, url));
+    result.web_first_paint_slow3g_ms = Math.round(median(paints));
+    return result;
+  } finally {
+    await browser.close();
+    await services.close();
+    rmSync(data, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  benchWeb().then(
+    (result) => console.log(JSON.stringify(result, null, 2)),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,77 @@
+// Gives an exported web build its web app manifest: `node scripts/web-manifest.mjs <outdir>` writes
+// <outdir>/manifest.webmanifest and its icons from the build settings of this shell (the same
+// `expo config` the export read) and links the manifest from index.html, below the base path.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = process.argv[2];
+const indexFile = outDir && path.join(path.resolve(outDir), 'index.html');
+if (!indexFile || !existsSync(indexFile)) {
+  console.error(
+    'web-manifest: give an exported web build, e.g. node scripts/web-manifest.mjs dist-web',
+  );
+  process.exit(2);
+}
+
+const exp = JSON.parse(
+  execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  }),
+);
+const identity = exp.extra.settings;
+const base = identity.WEB_BASE_PATH ?? '';
+const { generateImageAsync } = createRequire(import.meta.url)('@expo/image-utils');
+
+const icons = [];
+mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+for (const size of [192, 512]) {
+  const { source } = await generateImageAsync(
+    { projectRoot: root, cacheType: 'web-manifest' },
+    {
+      src: path.resolve(root, identity.APP_ICON),
+      width: size,
+      height: size,
+      resizeMode: 'contain',
+      backgroundColor: identity.APP_SPLASH_BACKGROUND,
+    },
+  );
+  const name = `icons/icon-${size}.png`;
+  writeFileSync(path.join(outDir, name), source);
+  icons.push({
+    src: `${base}/${name}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose: 'any',
+  });
+}
+
+const manifest = {
+  name: identity.APP_NAME,
+  short_name: identity.APP_NAME,
+  start_url: `${base}/`,
+  scope: `${base}/`,
+  display: 'standalone',
+  background_color: identity.APP_SPLASH_BACKGROUND,
+  theme_color: identity.APP_SPLASH_BACKGROUND,
+  icons,
+};
+writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+
+const links =
+  `<link rel="manifest" href="${base}/manifest.webmanifest">` +
+  `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png">`;
+const html = readFileSync(indexFile, 'utf8').replace(
+  /<link rel="manifest"[^>]*>|<link rel="apple-touch-icon"[^>]*>/g,
+  '',
+);
+writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+console.log(
+  `web-manifest: ${path.join(outDir, 'manifest.webmanifest')} for "${identity.APP_NAME}"`,
+);
