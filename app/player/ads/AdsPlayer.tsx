@@ -16,7 +16,7 @@ import { videosActions } from '@/state/videos/slice';
 
 import { PLATFORM_OS } from '../platformOS';
 
-import { adShowDelay, adsAllowedNow, itemEndDecision, wholeSecondsBetween } from './adRules';
+import { adShowDelay, itemEndAtTick, wholeSecondsBetween } from './adRules';
 import { AdView } from './AdView';
 import { AdBeacons, withErrorCode } from './beacons';
 import { AD_LOAD_TIMEOUT_MS, EMPTY_SOURCE_MS } from './constants';
@@ -242,13 +242,14 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
     if (session.current) return;
     const { currentVideo: v, settings: s, ad: record, referenceTime: reference } = latest.current;
     if (!v) return;
-    const decision = itemEndDecision({
+    const decision = itemEndAtTick({
       now: Date.now(),
-      endDate: v.endDate,
+      clock: currentTime,
+      item: v,
+      settings: s,
+      adLink: record.adLink,
       referenceTime: reference,
       counter: counter.current,
-      adFrequency: s?.AdFrequency,
-      allowed: adsAllowedNow(s, readClock(currentTime), record.adLink),
     });
     // Each item end is counted once, however often it is looked at within its last seconds.
     const end = `${key}|${v.endDate}`;

@@ -1,4 +1,5 @@
-import { parseTimestamp } from '@/core/time';
+import { parseTimestamp, readClock } from '@/core/time';
+import type { Video } from '@/state/types';
 import type { AdSettings } from '@/state/vastFeed/slice';
 
 import type { PlayerOS } from '../resolveVideoAddress';
@@ -66,6 +67,30 @@ export function itemEndDecision(input: ItemEndInputs): ItemEndDecision {
   const due = f === 1 || (present(f) && f !== 0 && input.counter % f === 0);
   const r = wholeSecondsBetween(input.referenceTime, input.now);
   return { counted: true, show: due && r > MIN_SECONDS_SINCE_REFERENCE };
+}
+
+/**
+ * The end-of-item test of one clock tick: the store's clock (`clock`, for the hour slot) and the
+ * wall clock (`now`, for the seconds to the end and since the reference) against the item on air.
+ * It looks at that item alone, so its cost does not grow with the schedule.
+ */
+export function itemEndAtTick(input: {
+  now: number;
+  clock: unknown;
+  item: Video;
+  settings: AdSettings | null | undefined;
+  adLink: string;
+  referenceTime: number;
+  counter: number;
+}): ItemEndDecision {
+  return itemEndDecision({
+    now: input.now,
+    endDate: input.item.endDate,
+    referenceTime: input.referenceTime,
+    counter: input.counter,
+    adFrequency: input.settings?.AdFrequency,
+    allowed: adsAllowedNow(input.settings, readClock(input.clock), input.adLink),
+  });
 }
 
 /** How long after the pause the ad view shows: Android lets its player stop first. */
