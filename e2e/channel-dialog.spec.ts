@@ -119,6 +119,25 @@ test('the section strip, the pickers and the search bar in Chromium', async ({ p
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   await expect(all).toHaveAttribute('aria-selected', 'false');
 
+  if (category.svg) {
+    // The selected tab's drawing takes the panel colour, the look of the unselected "All" pill.
+    const source = await (await request.get(category.svg)).text();
+    const panel = await all.locator('..').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const paints = await tab
+      .locator('svg')
+      .locator('path, rect, circle, ellipse, line, polyline, polygon')
+      .evaluateAll((els) =>
+        els.map((el) => ({ fill: getComputedStyle(el).fill, stroke: getComputedStyle(el).stroke })),
+      );
+    expect(paints.length).toBeGreaterThan(0);
+    // An outline drawing stays an outline: tinting changes its colour, it never fills its shapes.
+    const outline = /<svg[^>]*\sfill="none"/.test(source);
+    for (const paint of paints) {
+      if (outline) expect(paint.fill).toBe('none');
+      expect([paint.fill, paint.stroke]).toContain(panel);
+    }
+  }
+
   await page.getByRole('button', { name: 'Sort channels' }).click();
   const sorts = page.getByRole('radiogroup', { name: 'Sort channels' });
   await expect(sorts.getByRole('radio', { name: 'All', exact: true })).toHaveAttribute(

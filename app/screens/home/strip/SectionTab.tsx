@@ -144,8 +144,8 @@ export function SectionTab({
               xml={tinted}
               width={ICON_SIZE}
               height={ICON_SIZE}
+              // Only the colour: a fill given here would override the drawing's own, filling outlines.
               color={tint}
-              fill={tint}
               onError={() => {}}
               style={styles.icon}
             />

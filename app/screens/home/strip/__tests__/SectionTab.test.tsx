@@ -130,6 +130,16 @@ describe('tintSvg', () => {
       '<path style="fill:#fff;stroke: blue"/>',
       '<path style="fill:currentColor;stroke:currentColor"/>',
     ],
+    // An outline keeps its open shapes; only its strokes take the tint.
+    [
+      '<svg fill="none" stroke="#fff"><rect width="4"/></svg>',
+      '<svg fill="none" stroke="currentColor"><rect width="4"/></svg>',
+    ],
+    // Shapes that name no fill would be black: the root hands them the tint.
+    [
+      '<svg viewBox="0 0 4 4"><path d="M0 0h4"/></svg>',
+      '<svg viewBox="0 0 4 4" fill="currentColor"><path d="M0 0h4"/></svg>',
+    ],
   ])('%s', (input, output) => {
     expect(tintSvg(input)).toBe(output);
   });
