@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { showNotice, type Notice } from '@/core/notices';
@@ -87,5 +89,72 @@ describe('toast host', () => {
     expect(screen.queryByText('quiet')).toBeNull();
     expect(screen.queryByTestId('toast-success')).toBeNull();
     expect(screen.queryByTestId('toast-error')).toBeNull();
+  });
+});
+
+describe('toast placement', () => {
+  /** A phone with a notch and a home indicator, upright and turned. */
+  const UPRIGHT = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  };
+  const TURNED = {
+    frame: { x: 0, y: 0, width: 844, height: 390 },
+    insets: { top: 0, bottom: 21, left: 47, right: 47 },
+  };
+
+  let shown: jest.SpyInstance;
+  beforeEach(() => {
+    shown = jest.spyOn(Toast, 'show');
+  });
+  afterEach(() => shown.mockRestore());
+
+  async function hostIn(metrics: typeof UPRIGHT) {
+    const t = await createTestStore();
+    const ui = (m: typeof UPRIGHT) => (
+      <Provider store={t.store}>
+        <SafeAreaProvider initialMetrics={m}>
+          <ToastHost />
+        </SafeAreaProvider>
+      </Provider>
+    );
+    const view = await render(ui(metrics));
+    return (m: typeof UPRIGHT) => view.rerender(ui(m));
+  }
+
+  const lastPlacement = () => {
+    const { position, topOffset, bottomOffset } = shown.mock.calls.at(-1)![0];
+    return { position, topOffset, bottomOffset };
+  };
+
+  it.each<[string, Partial<Notice>, { topOffset: number; bottomOffset: number }]>([
+    [
+      'the error notice 30 below the top inset',
+      { topOffset: 30, bottomOffset: 40 },
+      { topOffset: 77, bottomOffset: 74 },
+    ],
+    [
+      'a notice without offsets at the library distance from the insets',
+      {},
+      { topOffset: 87, bottomOffset: 74 },
+    ],
+    [
+      'a bottom notice 60 above the bottom inset',
+      { bottomOffset: 60 },
+      { topOffset: 87, bottomOffset: 94 },
+    ],
+  ])('places %s', async (_name, offsets, placed) => {
+    await hostIn(UPRIGHT);
+    await show({ type: 'error', text: 'placed', position: 'top', ...offsets });
+    expect(lastPlacement()).toEqual({ position: 'top', ...placed });
+  });
+
+  it('takes the insets as they are when the notice shows, after the phone turns', async () => {
+    const turn = await hostIn(UPRIGHT);
+    await show({ type: 'success', text: 'one', topOffset: 30, bottomOffset: 40 });
+    expect(lastPlacement()).toMatchObject({ topOffset: 77, bottomOffset: 74 });
+    await turn(TURNED);
+    await show({ type: 'success', text: 'two', topOffset: 30, bottomOffset: 40 });
+    expect(lastPlacement()).toMatchObject({ topOffset: 30, bottomOffset: 61 });
   });
 });
