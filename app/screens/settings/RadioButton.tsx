@@ -28,9 +28,10 @@ export function RadioButton({ text = '', checked = false, style, onPress }: Radi
   const ringSize = moderateScale(24, 0.25);
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={text}
-      accessibilityState={{ checked }}
+      // The aria props, not accessibilityState: the web build renders only these as aria-checked.
+      role="radio"
+      aria-label={text}
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.row, style]}
     >
