@@ -185,6 +185,23 @@ test.describe('the self-contained page on an https origin', () => {
     await expectRefused(page, 'vimeo', /PrivacyError: Because of its privacy settings/);
   });
 
+  test('gives up on an embed that never answers, and says so', async ({ page }) => {
+    const silent = `${PROVIDERS}silent/embed/x1`;
+    await page.route(`${silent}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>nothing here</p>' }),
+    );
+    await page.clock.install();
+    await openOnOrigin(page, PAGE_ORIGIN);
+    await setParams(page, { url: silent, startDate: '', adsPause: 'play' });
+    await expect(page.locator('#stage iframe')).toHaveCount(1);
+    await page.clock.runFor(14_000);
+    expect(await consoleLines(page)).not.toContainEqual(expect.stringContaining('did not answer'));
+    await page.clock.runFor(2_000);
+    expect(await consoleLines(page)).toContainEqual(
+      'player: youtube did not answer, nothing plays',
+    );
+  });
+
   test('reports a dailymotion error and stops listening to the embed', async ({ page }) => {
     // A dailymotion embed that answers with its error event, as for a video it will not play,
     // and then, too late, with playing and a position.
