@@ -28,27 +28,35 @@ export async function playerPageModule(projectRoot = root) {
   return prettier.format(source, { ...options, filepath: file });
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const file = path.join(root, MODULE_FILE);
-  const wanted = await playerPageModule(root);
-  let current = '';
+/** Writes the module when it differs from the page as it is now; true when it did. */
+export async function writePlayerPageModule(projectRoot = root) {
+  const file = path.join(projectRoot, MODULE_FILE);
+  const wanted = await playerPageModule(projectRoot);
+  if (readCurrent(file) === wanted) return false;
+  writeFileSync(file, wanted);
+  return true;
+}
+
+function readCurrent(file) {
   try {
-    current = readFileSync(file, 'utf8');
+    return readFileSync(file, 'utf8');
   } catch {
-    // not written yet
+    return '';
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {
-    if (current !== wanted) {
+    if (readCurrent(path.join(root, MODULE_FILE)) !== (await playerPageModule(root))) {
       console.error(
         `build-player-page: ${MODULE_FILE} is out of date; run node scripts/build-player-page.mjs`,
       );
       process.exit(1);
     }
     console.log(`build-player-page: ${MODULE_FILE} is up to date`);
-  } else if (current === wanted) {
-    console.log(`build-player-page: ${MODULE_FILE} is up to date`);
+  } else if (await writePlayerPageModule(root)) {
+    console.log(`build-player-page: wrote ${MODULE_FILE}`);
   } else {
-    writeFileSync(file, wanted);
-    console.log(`build-player-page: wrote ${MODULE_FILE} (${wanted.length} characters)`);
+    console.log(`build-player-page: ${MODULE_FILE} is up to date`);
   }
 }

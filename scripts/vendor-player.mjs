@@ -1,8 +1,11 @@
 // Copies hls.js into the player page's folder, so the page ships with every script it runs and
-// never fetches its own code. Run after updating hls.js; the copied file is committed.
+// never fetches its own code, and rewrites the phones' self-contained copy of the page. Run after
+// updating hls.js; the copied files are committed.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { MODULE_FILE, writePlayerPageModule } from './build-player-page.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const from = path.join(root, 'node_modules/hls.js/dist/hls.min.js');
@@ -19,3 +22,4 @@ writeFileSync(
   `hls.js ${version} (node_modules/hls.js/dist/hls.min.js, Apache-2.0)\n`,
 );
 console.log(`vendor-player: hls.js ${version} copied to ${path.relative(root, toDir)}`);
+if (await writePlayerPageModule(root)) console.log(`vendor-player: ${MODULE_FILE} rewritten`);
