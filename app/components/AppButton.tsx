@@ -144,6 +144,10 @@ export interface AppButtonProps extends ButtonLookInput {
   /** Shows a busy indicator in place of the label and ignores presses. */
   isLoading?: boolean;
   testID?: string;
+  /** What a screen reader says for the button; its text when not given. */
+  label?: string;
+  /** For a button that shows and hides a dialog: whether it is shown now. */
+  expanded?: boolean;
 }
 
 /** The app's action button: looks from `styleTypes` and `styleSizes`, recoloured through the colour roles. */
@@ -157,6 +161,8 @@ export function AppButton({
   isLoading = false,
   disabled = false,
   testID,
+  label,
+  expanded,
 }: AppButtonProps) {
   const { user, server } = useColorSources();
   const looks = buttonLooks({ type, size, style, textStyle, disabled }, user, server);
@@ -165,8 +171,11 @@ export function AppButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: inactive, busy: isLoading }}
+      aria-label={label ?? text}
+      // The aria props, as react-native-web draws no aria attributes from accessibilityState.
+      aria-disabled={inactive}
+      aria-busy={isLoading}
+      aria-expanded={expanded}
       activeOpacity={0.7}
       disabled={inactive}
       onPress={onPress}

@@ -13,6 +13,9 @@ import { COLORS } from '@/core/theme';
 
 const HEADER_HEIGHT = 56;
 
+/** The word mark the service's logo draws. */
+const SERVICE_NAME = 'MOVRIX';
+
 /** The branded bar at the top of the home screen: the owner's logo (or the service logo) and title. */
 export function AppHeader() {
   const { user, server: settings } = useColorSources();
@@ -24,10 +27,12 @@ export function AppHeader() {
   const accent = resolveRole('hex1', user, settings, COLORS.ACCENT);
   const logo = settings?.logoHeader;
   const title = settings?.title;
+  // The owner's logo is named after the owner's title; the service's after its word mark.
+  const logoName = isSet(logo) ? (isSet(title) ? `${title} logo` : 'Logo') : SERVICE_NAME;
 
   return (
     <View testID="app-header" style={[styles.bar, { backgroundColor: background }]}>
-      <View style={styles.logoArea}>
+      <View role="img" aria-label={logoName} testID="app-header-logo-area" style={styles.logoArea}>
         {isSet(logo) ? (
           <Image
             testID="app-header-logo"
@@ -41,11 +46,7 @@ export function AppHeader() {
         )}
       </View>
       {isSet(title) ? (
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: accent }]}
-        >
+        <Text role="heading" numberOfLines={1} style={[styles.title, { color: accent }]}>
           {title}
         </Text>
       ) : null}

@@ -54,6 +54,9 @@ const WatchLaterStack = createStackNavigator<WatchLaterStackParamList>();
 const AboutStack = createStackNavigator<AboutStackParamList>();
 const SettingsStack = createStackNavigator<SettingsStackParamList>();
 
+/** What a screen reader says for every header's back control. */
+const BACK_LABEL = 'Back';
+
 /** Header title size; the about stack keeps it unscaled. */
 const HEADER_TITLE_SIZE = 24;
 
@@ -73,6 +76,8 @@ function headerOptions(bar: string | undefined, titleColor: string | undefined, 
     headerTitleAlign: 'center',
     headerTitleStyle: { fontSize: titleSize, ...(titleColor ? { color: titleColor } : {}) },
     headerTintColor: COLORS.WHITE_WITH_OPACITY_9,
+    // The back label is a blank, which screen readers would read as " , back".
+    headerBackAccessibilityLabel: BACK_LABEL,
   } satisfies StackNavigationOptions;
 }
 

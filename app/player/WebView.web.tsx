@@ -111,7 +111,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         ref: frame,
         src: uri,
         srcDoc: uri ? undefined : html,
-        title: 'player',
+        title: 'Video player',
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
         allowFullScreen: allowsFullscreenVideo !== false,
         onLoad: handleLoad,

@@ -1,5 +1,13 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import ColorPicker from 'react-native-wheel-color-picker';
 import { useDispatch } from 'react-redux';
 
@@ -18,6 +26,31 @@ const SAVE_ACTIONS = {
   3: colorSettingsActions.setHex3,
   4: colorSettingsActions.setHex4,
 } as const;
+
+/** What each role colours, in the words a screen reader uses for its button and its dialog. */
+export const ROLE_NAMES: Record<HexNumber, string> = {
+  1: 'Colour of selected items',
+  2: 'Background colour',
+  3: 'Colour of header, footer and dialogs',
+  4: 'Text colour',
+};
+
+/**
+ * The wheel's own swatches cannot be named, so they are left out and this row takes their place:
+ * the same colours, each a named button.
+ */
+export const SWATCHES: readonly { colour: string; name: string }[] = [
+  { colour: '#000000', name: 'Black' },
+  { colour: '#888888', name: 'Grey' },
+  { colour: '#ED1C24', name: 'Red' },
+  { colour: '#D11CD5', name: 'Magenta' },
+  { colour: '#1633E6', name: 'Blue' },
+  { colour: '#00AEEF', name: 'Sky blue' },
+  { colour: '#00C85D', name: 'Green' },
+  { colour: '#57FF0A', name: 'Lime' },
+  { colour: '#FFDE17', name: 'Yellow' },
+  { colour: '#F26522', name: 'Orange' },
+];
 
 const CLOSE_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -47,7 +80,7 @@ function Wheel({ start, onPick }: WheelProps) {
       style={styles.wheel}
       onStartShouldSetResponderCapture={() => {
         touched.current = true;
-        // Only noting the touch: the wheel, slider and swatches below still take it.
+        // Only noting the touch: the wheel and slider below still take it.
         return false;
       }}
     >
@@ -55,10 +88,34 @@ function Wheel({ start, onPick }: WheelProps) {
         color={start || undefined}
         thumbSize={20}
         sliderSize={20}
+        swatches={false}
         onColorChangeComplete={(colour: string) => {
           if (touched.current) onPick(colour);
         }}
       />
+    </View>
+  );
+}
+
+/** The named swatches: a press makes that colour the pending one, as a pick on the wheel does. */
+function Swatches({ picked, onPick }: { picked: string; onPick: (colour: string) => void }) {
+  return (
+    <View role="radiogroup" aria-label="Swatches" style={styles.swatches}>
+      {SWATCHES.map(({ colour, name }) => (
+        <Pressable
+          key={colour}
+          testID={`swatch-${colour}`}
+          role="radio"
+          aria-label={name}
+          aria-checked={picked.toUpperCase() === colour}
+          onPress={() => onPick(colour)}
+          style={[
+            styles.swatch,
+            { backgroundColor: colour },
+            picked.toUpperCase() === colour && styles.swatchPicked,
+          ]}
+        />
+      ))}
     </View>
   );
 }
@@ -75,6 +132,9 @@ export function ColorPickerModal({
   const panel = resolveRole('hex3', user, server, COLORS.SECONDARY);
   const accent = resolveRole('hex1', user, server, COLORS.ACCENT);
   const [pending, setPending] = useState('');
+  // In landscape the window is lower than the wheel: the panel keeps inside it and its body
+  // scrolls, so the close control in the corner stays on screen.
+  const { height } = useWindowDimensions();
 
   const save = () => {
     dispatch(SAVE_ACTIONS[hexNumber](pending || hex));
@@ -83,31 +143,47 @@ export function ColorPickerModal({
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onBackdropPress}>
-      <View style={styles.overlay} testID={`color-picker-${hexNumber}`}>
+      <View
+        style={styles.overlay}
+        testID={`color-picker-${hexNumber}`}
+        role="dialog"
+        aria-modal
+        aria-label={ROLE_NAMES[hexNumber]}
+      >
         <Pressable
           testID={`color-picker-backdrop-${hexNumber}`}
-          accessibilityLabel="Close the colour picker"
+          role="button"
+          aria-label="Close the colour picker"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onBackdropPress}
         />
-        <View style={[styles.panel, { backgroundColor: panel }]}>
+        <View
+          style={[styles.panel, { backgroundColor: panel, maxHeight: height - 2 * DIALOG_MARGIN }]}
+        >
           <TouchableOpacity
             testID={`color-picker-close-${hexNumber}`}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+            role="button"
+            aria-label="Close"
             hitSlop={CLOSE_HIT_SLOP}
             onPress={onBackdropPress}
             style={styles.close}
           >
             <CloseIcon fill={accent} />
           </TouchableOpacity>
-          <Wheel start={hex} onPick={setPending} />
-          <AppButton
-            text="Save"
-            size="small"
-            onPress={save}
-            testID={`color-picker-save-${hexNumber}`}
-          />
+          <ScrollView
+            testID={`color-picker-body-${hexNumber}`}
+            contentContainerStyle={styles.body}
+            showsVerticalScrollIndicator={false}
+          >
+            <Wheel start={hex} onPick={setPending} />
+            <Swatches picked={pending} onPick={setPending} />
+            <AppButton
+              text="Save"
+              size="small"
+              onPress={save}
+              testID={`color-picker-save-${hexNumber}`}
+            />
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -124,5 +200,18 @@ const styles = StyleSheet.create({
     paddingTop: 40,
   },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  body: { paddingBottom: 4 },
   wheel: { height: 350 },
+  swatches: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  swatch: { width: 22, height: 22, borderRadius: 11, marginVertical: 4 },
+  swatchPicked: { borderWidth: 2, borderColor: COLORS.WHITE },
 });
+
+/** Room kept between the dialog's panel and the window's top and bottom edges. */
+const DIALOG_MARGIN = 12;

@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RadioOffIcon, RadioOnIcon } from '@/components/icons';
 import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
@@ -20,7 +13,10 @@ interface RadioButtonProps {
   onPress?: () => void;
 }
 
-/** A ring followed by its label; the whole row and the ring alone both answer a press. */
+/**
+ * A ring followed by its label. The whole row is the one radio a screen reader and the keyboard
+ * meet, and it takes presses on the ring too: the ring is drawing only, not a second stop.
+ */
 export function RadioButton({ text = '', checked = false, style, onPress }: RadioButtonProps) {
   const { user, server } = useColorSources();
   const accent = resolveRole('hex1', user, server, COLORS.ACCENT);
@@ -28,21 +24,19 @@ export function RadioButton({ text = '', checked = false, style, onPress }: Radi
   const ringSize = moderateScale(24, 0.25);
   return (
     <Pressable
-      // The aria props, not accessibilityState: the web build renders only these as aria-checked.
       role="radio"
       aria-label={text}
       aria-checked={checked}
       onPress={onPress}
       style={[styles.row, style]}
     >
-      {/* The ring is its own touch target without press dimming, like the section strip's blocks. */}
-      <TouchableOpacity accessible={false} activeOpacity={1} onPress={onPress} style={styles.ring}>
+      <View style={styles.ring}>
         {checked ? (
           <RadioOnIcon testID="radio-on" width={ringSize} height={ringSize} fill={accent} />
         ) : (
           <RadioOffIcon testID="radio-off" width={20} height={20} />
         )}
-      </TouchableOpacity>
+      </View>
       <Text style={[styles.label, { color: textColor }]}>{text}</Text>
     </Pressable>
   );

@@ -10,7 +10,7 @@ import { COLORS } from '@/core/theme';
 import { selectTimeFormat } from '@/state/timeFormat/selectors';
 import { timeFormatActions, type TimeFormat } from '@/state/timeFormat/slice';
 
-import { ColorPickerModal, type HexNumber } from './ColorPickerModal';
+import { ColorPickerModal, ROLE_NAMES, type HexNumber } from './ColorPickerModal';
 import { RadioButton } from './RadioButton';
 
 const TIME_FORMATS: TimeFormat[] = ['12-hour', '24-hour'];
@@ -71,8 +71,10 @@ export function SettingsScreen() {
       style={{ backgroundColor: background }}
       contentContainerStyle={styles.content}
     >
-      <Text style={[styles.title, { color: textColor }]}>Select Time Format</Text>
-      <View style={styles.radios}>
+      <Text role="heading" style={[styles.title, { color: textColor }]}>
+        Select Time Format
+      </Text>
+      <View role="radiogroup" aria-label="Select Time Format" style={styles.radios}>
         {TIME_FORMATS.map((value) => (
           <RadioButton
             key={value}
@@ -83,7 +85,9 @@ export function SettingsScreen() {
         ))}
       </View>
 
-      <Text style={[styles.title, { color: textColor }]}>Pick a color theme</Text>
+      <Text role="heading" style={[styles.title, { color: textColor }]}>
+        Pick a color theme
+      </Text>
       {ROLES.map(({ role, hexNumber, hint }) => {
         const colour = current(role);
         return (
@@ -94,6 +98,9 @@ export function SettingsScreen() {
               type="outlined"
               size="medium"
               text={colour}
+              // Named by what it colours, then by its value; it opens and closes the role's dialog.
+              label={`${ROLE_NAMES[hexNumber]}: ${colour || 'not set'}`}
+              expanded={shown[hexNumber]}
               style={colour ? { backgroundColor: colour } : undefined}
               // The text swatch would vanish in its own colour, so it is labelled in the panel colour.
               textStyle={role === 'hex4' && panelColour ? { color: panelColour } : undefined}

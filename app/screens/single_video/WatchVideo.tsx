@@ -96,9 +96,13 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
       ? PLAYER_HEIGHT_LANDSCAPE
       : PLAYER_HEIGHT_PORTRAIT;
 
+  const pictureName = params.channelName ? `${params.channelName} picture` : 'Channel picture';
+
   let player: React.ReactNode;
   if (choice === 'unavailable') {
-    player = <ShowUnavailable />;
+    // The view is taller than this screen's player area by itself: it fills the area instead,
+    // rather than running over the title row.
+    player = <ShowUnavailable style={styles.fillArea} />;
   } else if (native) {
     player = (
       <NativePlayer
@@ -115,7 +119,7 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="watch-video">
-      <View style={{ height: playerHeight, width: '100%' }} testID="player-area">
+      <View style={[styles.playerArea, { height: playerHeight }]} testID="player-area">
         {player}
       </View>
       <ScrollView
@@ -129,12 +133,16 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
                 source={{ uri: params.channelPictureUrl }}
                 style={styles.picture}
                 testID="channel-picture"
+                role="img"
+                aria-label={pictureName}
               />
             ) : (
               <Image
                 source={PLACEHOLDER_PICTURE}
                 style={styles.picture}
                 testID="channel-placeholder"
+                role="img"
+                aria-label={pictureName}
               />
             )}
             {params.channelName ? (
@@ -165,6 +173,8 @@ const CHANNEL_BOX = scale(60);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  playerArea: { width: '100%', overflow: 'hidden' },
+  fillArea: { height: '100%' },
   details: { padding: 10 },
   detailsNative: { paddingTop: 50 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -173,6 +173,17 @@ describe('colour picker dialogs', () => {
     expect(state().colorSettings.hex3).toBeNull();
   });
 
+  it('a named swatch picks its colour as the wheel does, and shows it picked', async () => {
+    const { state } = await renderSettings({ server: { hex1: '#aa1111' } });
+    await fireEvent.press(colourButton(1));
+    const red = screen.getByRole('radio', { name: 'Red' });
+    expect(red).not.toBeChecked();
+    await fireEvent.press(red);
+    expect(screen.getByRole('radio', { name: 'Red' })).toBeChecked();
+    await fireEvent.press(screen.getByTestId('color-picker-save-1'));
+    expect(state().colorSettings.hex1).toBe('#ED1C24');
+  });
+
   it('keeps the pick after closing: reopening and saving stores it, not the start colour', async () => {
     const { state } = await renderSettings({ server: { hex2: '#aa2222' } });
     await fireEvent.press(colourButton(2));

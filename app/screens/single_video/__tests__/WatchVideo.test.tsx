@@ -106,6 +106,14 @@ describe('WatchVideo player', () => {
     }
   });
 
+  it('fits the restriction view, taller by itself, inside the 220-high player area', async () => {
+    await renderScreen({ ...FROM_WATCH_LATER, isRestrictedByProvider: '1' });
+    const area = StyleSheet.flatten(screen.getByTestId('player-area').props.style);
+    const view = StyleSheet.flatten(screen.getByTestId('show-unavailable').props.style);
+    expect(area).toMatchObject({ height: 220, overflow: 'hidden' });
+    expect(view.height).toBe('100%');
+  });
+
   it('plays a native source in the native player with the address unchanged on iOS', async () => {
     const address = 'https://cdn.example.test/live/index.m3u8';
     await renderScreen({ ...FROM_WATCH_LATER, providerName: 'custom', providerVideoId: address });
