@@ -12,6 +12,11 @@ import { resolveGatedRole, resolveRole, useColorSources } from '@/state/colorSet
 import { config } from '@/core/config';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
+
+import { linking, TAB_BACK_BEHAVIOR } from './linking';
+import { navigationRef } from './NavigationService';
 import {
   AboutMenuScreen,
   AboutUsPage,
@@ -19,17 +24,12 @@ import {
   FaqPage,
   GdprPage,
   PrivacyPage,
+  SearchScreen,
+  SettingsScreen,
   TermsPage,
-} from '@/screens/about';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { SearchScreen } from '@/screens/search/SearchScreen';
-import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { WatchVideo } from '@/screens/single_video/WatchVideo';
-import { WatchLaterScreen } from '@/screens/watch_later/WatchLaterScreen';
-import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
-
-import { linking, TAB_BACK_BEHAVIOR } from './linking';
-import { navigationRef } from './NavigationService';
+  WatchLaterScreen,
+  WatchVideo,
+} from './screens';
 import {
   BLANK_BACK_LABEL,
   ROUTES,
