@@ -175,15 +175,21 @@ describe('route tree', () => {
 });
 
 describe('share links', () => {
-  const channel = (id: number, name: string) => ({ id, name, userId: 42, isVerified: '1' });
+  const channel = (id: number, name: string) => ({ id, name, userId: 42, isVerified: true });
+
+  // The home screen puts a verified shared channel in front of its channel page and lists it
+  // (the card writes its name in capitals).
+  beforeEach(() => {
+    server.route('/main/api/v1/services/custom/users/42/settings', { body: { title: 'T' } });
+    server.route('/main/api/v1/services/custom/users/42/channels?&skip=', { body: [] });
+  });
 
   it('looks up the launch link at once and lands on HomeScreen with its channel, the guide reset', async () => {
     server.route(`${SHARE_PATH}tok%2F1`, { body: channel(7, 'Shared One') });
     mockLinks.initial = 'varnoke://share?channel=tok%2F1';
     const t = await mount();
     await open('About', 'FAQ');
-    await settle(() => !!screen.queryByTestId('home-shared-channel'));
-    expect(screen.getByTestId('home-shared-channel')).toHaveTextContent('Shared One');
+    await settle(() => screen.queryAllByText(/^shared one$/i).length > 0);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'HomeScreen',
       params: { channel: channel(7, 'Shared One') },
@@ -213,12 +219,12 @@ describe('share links', () => {
     server.route(`${SHARE_PATH}second`, { body: channel(2, 'Second') });
     mockLinks.initial = 'http://127.0.0.1:4280/share?channel=first';
     await mount();
-    await settle(() => !!screen.queryByText('First'));
+    await settle(() => screen.queryAllByText(/^first$/i).length > 0);
     await open('Settings', 'SelectTimeFormat');
     await act(async () =>
       mockLinks.listeners.forEach((l) => l('http://127.0.0.1:4280/share?channel=second')),
     );
-    await settle(() => !!screen.queryByText('Second'));
+    await settle(() => screen.queryAllByText(/^second$/i).length > 0);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'HomeScreen',
       params: { channel: { id: 2 } },
@@ -234,7 +240,7 @@ describe('share links', () => {
     await mount();
     await open('Home', 'SearchScreen');
     await act(async () => mockLinks.listeners.forEach((l) => l('varnoke://share?channel=found')));
-    await settle(() => !!screen.queryByText('Found'));
+    await settle(() => screen.queryAllByText(/^found$/i).length > 0);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'HomeScreen',
       params: { channel: { id: 3 } },
@@ -250,8 +256,12 @@ describe('share links', () => {
     await settle(() => t.types().includes('share/fetchShareChannelFulfilled'));
     expect(shareRequests().map((r) => r.url)).toEqual([SHARE_PATH]);
     expect(t.types()).toContain('share/fetchShareChannelFailed');
-    expect(t.types()).not.toContain('channels/nullifyFilterChannelData');
-    expect(screen.queryByTestId('home-shared-channel')).toBeNull();
+    // The home screen's own first-show reset comes before; nothing resets after the refusal.
+    const types = t.types();
+    expect(types.slice(types.indexOf('share/fetchShareChannelFailed'))).not.toContain(
+      'channels/nullifyFilterChannelData',
+    );
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it.each([
