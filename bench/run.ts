@@ -334,6 +334,18 @@ async function webFigures(figures: Figures, lines: string[]) {
   }
 }
 
+async function cardFigures(figures: Figures, lines: string[]) {
+  try {
+    const { benchCard } = await import('./card');
+    for (const [key, value] of Object.entries(await benchCard())) {
+      figures[key] = value;
+      lines.push(`${key} ${value}`);
+    }
+  } catch (e) {
+    lines.push(`card skipped (${(e as Error)?.message ?? e})`);
+  }
+}
+
 function round(value: number, digits: number) {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
@@ -349,6 +361,7 @@ async function main() {
   await persistFigures(figures, lines);
   await servicesFigures(figures, lines);
   await playerPageFigures(figures, lines);
+  await cardFigures(figures, lines);
   await webFigures(figures, lines);
   if (JSON_OUT) {
     process.stdout.write(`${JSON.stringify(figures)}\n`);

@@ -258,14 +258,17 @@ export function ChannelSchedule({
         ) : null}
       </Pressable>
       <View style={styles.programme}>{programme}</View>
-      <ChannelModal
-        visible={dialog !== null}
-        title={pressed?.title ?? ''}
-        description={pressed?.description ?? ''}
-        time={pressed ? joinTimes(pressed.startText, pressed.endText) : ''}
-        onBackdropPress={close}
-        {...slots}
-      />
+      {/* Mounted only while open: a list of cards keeps no idle dialog (and its store reads) per card. */}
+      {dialog !== null ? (
+        <ChannelModal
+          visible
+          title={pressed?.title ?? ''}
+          description={pressed?.description ?? ''}
+          time={pressed ? joinTimes(pressed.startText, pressed.endText) : ''}
+          onBackdropPress={close}
+          {...slots}
+        />
+      ) : null}
     </View>
   );
 }
