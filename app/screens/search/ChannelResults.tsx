@@ -1,6 +1,6 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { COLORS } from '@/core/theme';
 import { ChannelDialogs } from '@/screens/home/guide/ChannelDialogs';
@@ -18,13 +18,22 @@ import type { SearchChannel } from '@/state/search/slice';
 import type { Video } from '@/state/types';
 import { selectLiveVideosData, selectSearchVideosOnChannels } from '@/state/videos/selectors';
 
-import { NO_CHANNELS_FOUND_TEXT, resultCard, resultProgramme, resultWalk } from './foundChannels';
+import {
+  NO_CHANNELS_FOUND_TEXT,
+  resultCard,
+  resultProgramme,
+  resultsKey,
+  resultWalk,
+} from './foundChannels';
 import { useResultDialogs } from './useResultDialogs';
 
 const NO_CHANNELS: SearchChannel[] = [];
 
 /** Both flags whose changes may call for the results' programmes. */
 const selectWalkFlags = (s: RootState) => `${selectSearchDone(s)}|${selectTokenDone(s)}`;
+
+/** Per store, the results whose programmes were last asked for (see `resultsKey`). */
+const walkedResults = new WeakMap<object, string>();
 
 const keyOf = (r: SearchChannel, index: number) => `${String(r?.channelTubeId)}:${index}`;
 
@@ -42,13 +51,31 @@ export function ChannelResults() {
   const scheduled = useMemo(() => indexProgrammes(searchVideos), [searchVideos]);
   const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);
 
+  const store = useStore<RootState>();
+  const walk = (state: RootState) => {
+    const found = selectSearchData(state)?.channels;
+    walkedResults.set(store, resultsKey(found));
+    for (const action of resultWalk(found)) dispatch(action);
+  };
+
   // A search's done flag is set and cleared within one run of its effect, before any render
   // could see it: the store's own notifications catch the moment. An unlock alone (its done
   // flag flipping while no search has just completed) asks for nothing again.
   useStoreWatch(selectWalkFlags, (_next, _previous, state) => {
-    if (!selectSearchDone(state)) return;
-    for (const action of resultWalk(selectSearchData(state)?.channels)) dispatch(action);
+    if (selectSearchDone(state)) walk(state);
   });
+
+  // A search can complete while this tab is not there to see it: on the web the search screen's
+  // code may still be arriving when the answer lands, and "Videos" may be the tab showing. Such
+  // results are asked for when the tab shows; results already asked for are not asked again.
+  useEffect(() => {
+    const state = store.getState();
+    const found = selectSearchData(state)?.channels;
+    if (!Array.isArray(found) || found.length === 0) return;
+    if (walkedResults.get(store) !== resultsKey(found)) walk(state);
+    // Once, when the tab shows; later searches are caught by the watch above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
 
   const renderItem = useCallback<ListRenderItem<SearchChannel>>(
     ({ item }) => (

@@ -6,6 +6,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   cardImage,
+  idText,
   isFavoriteChannel,
   programmeOf,
   requestId,
@@ -61,6 +62,14 @@ export function resultWalk(channels: readonly SearchChannel[] | null | undefined
     }
   }
   return out;
+}
+
+/**
+ * What tells one set of results from another for the programme requests: the found channels'
+ * ids in order. The record itself changes with every live choice and unlock, so it cannot say.
+ */
+export function resultsKey(channels: readonly SearchChannel[] | null | undefined): string {
+  return (channels ?? []).map((r) => idText(r?.channelTubeId)).join(',');
 }
 
 /**

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { act } from 'react';
+import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { PASSWORD_ONLY_TEXT } from '@/screens/home/guide/ChannelSchedule';
@@ -133,12 +134,33 @@ describe('channel results', () => {
     expect(screen.getByText('Live of 9')).toBeTruthy();
   });
 
-  it('asks for nothing when it shows results of an earlier search', async () => {
+  it('asks for nothing again when it shows results whose programmes it asked for before', async () => {
     const t = await createTestStore();
-    await searchFor(t, server, { channels: [SEA], videos: [] });
+    const first = await render(
+      <Provider store={t.store}>
+        <ChannelResults />
+      </Provider>,
+    );
+    await searchAndLoad(t, [SEA]);
+    expect(programmeRequests()).toEqual(['schedule 7']);
+    await first.unmount();
     await renderWithStore(<ChannelResults />, t);
-    expect(programmeRequests()).toEqual([]);
-    expect(screen.getByText('SEA CHANNEL')).toBeTruthy();
+    expect(screen.getByText('Show of 7')).toBeTruthy();
+    expect(programmeRequests()).toEqual(['schedule 7']);
+  });
+
+  it('asks for the programmes of results that came in before it showed', async () => {
+    // The tab was not there when the search completed: the search screen's code was still
+    // arriving, or the "Videos" tab was the one showing.
+    const t = await createTestStore();
+    await searchFor(t, server, { channels: [SEA, ARENA], videos: [] });
+    const seen = t.actions.length;
+    await renderWithStore(<ChannelResults />, t);
+    await act(() => waitForActionAfter(t, seen, 'videos/fetchDataSearchVideosOnChannelsFulfilled'));
+    await act(() => waitForActionAfter(t, seen, 'videos/fetchDataLiveVideosFulfilled'));
+    expect(programmeRequests().sort()).toEqual(['live 9', 'schedule 7']);
+    expect(screen.getByText('Show of 7')).toBeTruthy();
+    expect(screen.getByText('Live of 9')).toBeTruthy();
   });
 
   it('a card shows the name, or "None" for a result without one', async () => {

@@ -71,6 +71,21 @@ describe('search screen', () => {
     expect(screen.queryByTestId('search-busy')).toBeNull();
   });
 
+  it('a search completed on "Videos" shows its channels with their programmes on "Channels"', async () => {
+    server.route(/\/channels\/video\?/, (req) => {
+      const id = /channels_ids=([^&]+)/.exec(req.url)?.[1] ?? '';
+      return { body: [{ ...FOUND, videoTubeId: 900, channelId: id, title: `Show of ${id}` }] };
+    });
+    const t = await renderWithStore(<SearchScreen />);
+    await fireEvent.press(tab('Videos'));
+    const found = { channelTubeId: 7, name: 'Sea Channel', isVerified: true };
+    await searchFor(t, server, { channels: [found], videos: [FOUND] });
+    const seen = t.actions.length;
+    await fireEvent.press(tab('Channels'));
+    await act(() => waitForActionAfter(t, seen, 'videos/fetchDataSearchVideosOnChannelsFulfilled'));
+    expect(screen.getByText('Show of 7')).toBeTruthy();
+  });
+
   it('"Back" goes back; the bar shows the store’s search text', async () => {
     const t = await createTestStore();
     t.store.dispatch(searchActions.inputChangeHandler('harbour'));
