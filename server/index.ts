@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createAnalytics } from './src/analytics';
 import { createApi, type LiveState } from './src/api';
 import { resolveSettings, type ServiceAddress, type ServicesOptions } from './src/config';
+import { CompressedFiles } from './src/compressedFiles';
 import { registerControl } from './src/control';
 import { openDatabase } from './src/db';
 import { FaultSwitches } from './src/faults';
@@ -41,6 +42,8 @@ async function listen(app: FastifyInstance, address: ServiceAddress, listenAll: 
 /** Names the bundler gives files it writes with their content hash (`entry-<hash>.js`, `x.<hash>.png`). */
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
+const IMMUTABLE = /immutable/;
+
 /** How long a browser may keep a file of the web build without asking again. */
 export function webCacheControl(file: string, index: string): string {
   if (file === index) return 'no-cache';
@@ -66,10 +69,16 @@ async function createAppServer(
   const P = address.prefix;
   registerWellKnown(app, ctx.settings, P);
   const index = path.join(root, 'index.html');
+  const compressed = new CompressedFiles();
   const serve = async (request: FastifyRequest, reply: FastifyReply) => {
     const rest = (request.params as { '*'?: string })['*'] ?? '';
     const file = resolveInside(root, rest);
-    if (file) return sendFile(request, reply, file, webCacheControl(file, index));
+    if (file) {
+      const cacheControl = webCacheControl(file, index);
+      if (IMMUTABLE.test(cacheControl) && compressed.send(request, reply, file, cacheControl))
+        return reply;
+      return sendFile(request, reply, file, cacheControl);
+    }
     const last = rest.split('/').pop() ?? '';
     if (!last.includes('.')) return sendFile(request, reply, index, 'no-cache');
     return reply.code(404).send({ error: `no file ${rest}` });

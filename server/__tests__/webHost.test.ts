@@ -4,8 +4,10 @@ import http from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+
+import { pickEncoding } from '../src/compressedFiles';
 
 import { startTestServices, type TestServices } from './helpers';
 
@@ -78,6 +80,28 @@ describe('the web build host', () => {
     assert.equal(whole.headers.get('content-encoding'), null);
     assert.equal(await whole.text(), script);
   });
+
+  it('sends a hashed script brotli-compressed, the same bytes every time', async () => {
+    const first = await rawGet(`${web.app}${ENTRY}`, 'gzip, deflate, br');
+    const second = await rawGet(`${web.app}${ENTRY}`, 'gzip, deflate, br');
+    assert.equal(first.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(first.body).toString(), script);
+    assert.deepEqual(second.body, first.body);
+    assert.equal(Number(first.headers['content-length']), first.body.length);
+  });
+
+  for (const [header, encoding] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+    ['*', 'br'],
+  ] as const) {
+    it(`answers Accept-Encoding ${String(header)} with ${String(encoding)}`, () => {
+      assert.equal(pickEncoding(header), encoding);
+    });
+  }
 
   for (const [file, rule] of [
     [`${ENTRY}`, /^public, max-age=31536000, immutable$/],
