@@ -1,5 +1,5 @@
 /**
- * The watch-later list's rules without React: a tile's picture address, the flags read as text,
+ * The watch-later list's rules without React: a tile's picture address, the flags' tests,
  * the "in watch later" test, the chosen video and the parameters of the single-video screen.
  */
 import type { WatchVideoParams } from '@/navigation/routes';
@@ -11,12 +11,15 @@ export function textOf(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-/** Flags are compared on their text forms: "1" (or 1) is set, anything else is not. */
-export const isFlagSet = (flag: unknown) => textOf(flag) === '1';
+/**
+ * Flags are the texts "0" and "1": only the text "1" is set. Any other value, the number 1
+ * included, is neither set nor cleared (the guide's strip turns its numbers into text before
+ * saving, as the home screen and the single video test the same texts).
+ */
+export const isFlagSet = (flag: unknown) => flag === '1';
 
-/** A tile opens only when its restriction flag is exactly cleared; an odd value opens nothing. */
-export const isPlayable = (isRestrictedByProvider: unknown) =>
-  textOf(isRestrictedByProvider) === '0';
+/** A tile opens only when its restriction flag is exactly the text "0"; any other value opens nothing. */
+export const isPlayable = (isRestrictedByProvider: unknown) => isRestrictedByProvider === '0';
 
 /**
  * The object-storage prefix joined to a stored path. Nothing is put between them; a slash that

@@ -134,6 +134,22 @@ describe('watch-later list', () => {
     expect(screen.queryByTestId('channel-modal')).toBeNull();
   });
 
+  it.each([
+    ['the number 0', 0],
+    ['the number 1', 1],
+    ['no flag', undefined],
+  ])(
+    'a flag given as %s is not the text "0" or "1": the tile looks normal and ignores presses',
+    async (_c, flag) => {
+      await renderList([{ ...PUBLIC, title: 'Numbered', isRestrictedByProvider: flag }]);
+      const tile = screen.getByRole('button', { name: 'Numbered' });
+      expect(within(tile).queryByText(RESTRICTION_NOTE)).toBeNull();
+      expect(tile).toBeDisabled();
+      await fireEvent.press(tile);
+      expect(screen.queryByTestId('channel-modal')).toBeNull();
+    },
+  );
+
   it('opens the dialog with the title, the text and "Duration " with the stored length', async () => {
     await renderList([PUBLIC, PRIVATE]);
     await fireEvent.press(screen.getByRole('button', { name: 'Harbour at dawn' }));

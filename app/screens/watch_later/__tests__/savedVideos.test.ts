@@ -20,7 +20,8 @@ describe('tile picture address', () => {
       '1',
       `${PREFIX}thumbs/a.jpg`,
     ],
-    ['a private flag given as a number', '/thumbs/a.jpg', 1, `${PREFIX}/thumbs/a.jpg`],
+    // Flags are the texts "0" and "1": the number 1 is neither, so the path is used as it is.
+    ['a private flag given as a number', '/thumbs/a.jpg', 1, '/thumbs/a.jpg'],
     ['a public address unchanged', 'https://img.test/a.jpg', '0', 'https://img.test/a.jpg'],
     [
       'a public address with an odd flag unchanged',
@@ -55,8 +56,10 @@ describe('tile picture address', () => {
 describe('flags and ids compared as text', () => {
   it.each([
     ['0', true],
-    [0, true],
+    [0, false],
+    [' 0', false],
     ['1', false],
+    [1, false],
     ['', false],
     ['false', false],
     [null, false],
@@ -116,6 +119,7 @@ describe('chosen video and its parameters', () => {
   it.each([
     ['Harbour', '0', 'Harbour'],
     ['Harbour', '1', 'Harbour, not available'],
+    ['Harbour', 1, 'Harbour'],
     ['', '0', 'Untitled video'],
   ])('tile of %p with restriction %p is named %p', (title, flag, label) => {
     expect(tileLabel(title, flag)).toBe(label);
