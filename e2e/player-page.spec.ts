@@ -67,6 +67,42 @@ async function lastPlayedSeconds(page: Page): Promise<number | null> {
 const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLVideoElement>('#stage video')?.currentTime ?? -1);
 
+/**
+ * Resolves once a muted reference clip, playing beside the stage, has advanced `seconds`: proof
+ * that the page's media and timers really ran that long, however slow the machine, before a test
+ * asserts that something did not happen in that time.
+ */
+async function mediaRunsFor(page: Page, seconds: number) {
+  await page.evaluate(
+    async ({ src, seconds }) => {
+      const clip = document.createElement('video');
+      clip.muted = true;
+      clip.src = src;
+      clip.style.display = 'none';
+      document.body.appendChild(clip);
+      await clip.play();
+      const start = clip.currentTime;
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          if (clip.currentTime - start < seconds) return;
+          clip.removeEventListener('timeupdate', check);
+          resolve();
+        };
+        clip.addEventListener('timeupdate', check);
+      });
+      clip.remove();
+    },
+    { src: `${MP4}?reference`, seconds },
+  );
+}
+
+/** Whether the provider stand-in's own clip, inside the embed, stands paused. */
+async function embedPaused(page: Page): Promise<boolean | null> {
+  const frame = page.frames().find((f) => f.url().includes('/providers/'));
+  if (!frame) return null;
+  return frame.evaluate(() => document.querySelector('video')?.paused ?? null);
+}
+
 const stageIsEmpty = (page: Page) =>
   page.evaluate(() => document.getElementById('stage')!.children.length === 0);
 
@@ -155,7 +191,7 @@ test.describe('player page', () => {
       .poll(() => page.evaluate(() => document.querySelector('video')!.paused))
       .toBe(true);
     const held = await videoTime(page);
-    await page.waitForTimeout(600);
+    await mediaRunsFor(page, 0.6);
     expect(await videoTime(page)).toBeCloseTo(held, 1);
     await setParams(page, { ...item, adsPause: 'play' });
     await expect.poll(() => videoTime(page)).toBeGreaterThan(held + 0.3);
@@ -166,11 +202,12 @@ test.describe('player page', () => {
     await setParams(page, { ...item, adsPause: 'play' });
     await expect.poll(() => lastPlayedSeconds(page), { timeout: 5000 }).toBeGreaterThanOrEqual(30);
     await setParams(page, { ...item, adsPause: 'pause' });
-    await page.waitForTimeout(500);
+    // The embed has taken the pause: its own clip stands still.
+    await expect.poll(() => embedPaused(page)).toBe(true);
     const reports = async () => (await posted(page)).filter((m) => 'playedSeconds' in m).length;
     const heldReports = await reports();
     const held = await lastPlayedSeconds(page);
-    await page.waitForTimeout(1500);
+    await mediaRunsFor(page, 1.5);
     expect(await reports()).toBe(heldReports);
     await setParams(page, { ...item, adsPause: 'play' });
     await expect.poll(() => lastPlayedSeconds(page), { timeout: 4000 }).toBeGreaterThan(held!);
@@ -179,8 +216,12 @@ test.describe('player page', () => {
   test('an item started while ads pause waits for "play"', async ({ page }) => {
     const item = { url: MP4, startDate: '' };
     await setParams(page, { ...item, adsPause: 'pause' });
-    await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
+    // Ready to play: an autoplay would start now, so it is the moment to look.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('#stage video')?.readyState ?? 0))
+      .toBeGreaterThanOrEqual(3);
+    await mediaRunsFor(page, 1);
+    expect(await page.evaluate(() => document.querySelector('#stage video')!.paused)).toBe(true);
     await setParams(page, { ...item, adsPause: 'play' });
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
   });
@@ -191,7 +232,7 @@ test.describe('player page', () => {
     await setParams(page, { url: '', startDate: '', adsPause: 'play' });
     expect(await stageIsEmpty(page)).toBe(true);
     const before = (await posted(page)).length;
-    await page.waitForTimeout(800);
+    await mediaRunsFor(page, 0.8);
     expect((await posted(page)).slice(before).filter((m) => 'playedSeconds' in m)).toEqual([]);
   });
 
@@ -210,12 +251,13 @@ test.describe('player page', () => {
       await setParams(page, { url, startDate: '', adsPause: 'play' });
       expect(await stageIsEmpty(page)).toBe(true);
     }
-    await page.waitForTimeout(300);
+    // Each refusal is logged once it is decided; after the fourth, nothing is left to run.
+    const consoleLines = async () => (await posted(page)).filter((m) => m.type === 'Console');
+    await expect.poll(async () => (await consoleLines()).length).toBeGreaterThanOrEqual(4);
+    await mediaRunsFor(page, 0.3);
     expect(dialogs).toEqual([]);
-    const consoleLines = (await posted(page)).filter((m) => m.type === 'Console');
-    expect(consoleLines.length).toBeGreaterThanOrEqual(4);
     // The console line itself is the message's data; its level rides beside it.
-    expect(consoleLines[0]).toMatchObject({
+    expect((await consoleLines())[0]).toMatchObject({
       level: 'warn',
       data: expect.stringContaining('nothing to play'),
     });
@@ -322,6 +364,8 @@ test.describe('web view bridge', () => {
       );
     await page.addScriptTag({ content: bundle });
     await expect(page.locator(native ? 'video' : 'iframe')).toHaveCount(1);
+    // The frame is named for screen readers.
+    if (!native) await expect(page.locator('iframe')).toHaveAttribute('title', 'Video player');
   }
 
   const received = async (page: Page) =>
@@ -356,8 +400,18 @@ test.describe('web view bridge', () => {
   test('ignores posts from any window but the page', async ({ page }) => {
     await openHarness(page);
     await page.evaluate(() => window.postMessage('{"playedSeconds":999}', '*'));
-    await page.waitForTimeout(300);
-    expect(await received(page)).toEqual([]);
+    // Then a line from the page itself: once it has come through, the foreign post went before it.
+    await page.evaluate(() =>
+      (window as unknown as { bridge: { run(s: string): void } }).bridge.run(
+        "console.log('after the foreign post');\ntrue",
+      ),
+    );
+    await expect
+      .poll(async () =>
+        (await received(page)).some((m) => String(m.data).includes('after the foreign post')),
+      )
+      .toBe(true);
+    expect((await received(page)).filter((m) => 'playedSeconds' in m)).toEqual([]);
   });
 
   test('the browser build plays a native source in a video element, through hls.js for a playlist', async ({

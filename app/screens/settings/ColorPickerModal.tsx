@@ -37,19 +37,19 @@ export const ROLE_NAMES: Record<HexNumber, string> = {
 
 /**
  * The wheel's own swatches cannot be named, so they are left out and this row takes their place:
- * the same colours, each a named button.
+ * the same colours, written as the wheel reports them, each a named radio.
  */
 export const SWATCHES: readonly { colour: string; name: string }[] = [
   { colour: '#000000', name: 'Black' },
   { colour: '#888888', name: 'Grey' },
-  { colour: '#ED1C24', name: 'Red' },
-  { colour: '#D11CD5', name: 'Magenta' },
-  { colour: '#1633E6', name: 'Blue' },
-  { colour: '#00AEEF', name: 'Sky blue' },
-  { colour: '#00C85D', name: 'Green' },
-  { colour: '#57FF0A', name: 'Lime' },
-  { colour: '#FFDE17', name: 'Yellow' },
-  { colour: '#F26522', name: 'Orange' },
+  { colour: '#ed1c24', name: 'Red' },
+  { colour: '#d11cd5', name: 'Magenta' },
+  { colour: '#1633e6', name: 'Blue' },
+  { colour: '#00aeef', name: 'Sky blue' },
+  { colour: '#00c85d', name: 'Green' },
+  { colour: '#57ff0a', name: 'Lime' },
+  { colour: '#ffde17', name: 'Yellow' },
+  { colour: '#f26522', name: 'Orange' },
 ];
 
 const CLOSE_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
@@ -107,12 +107,12 @@ function Swatches({ picked, onPick }: { picked: string; onPick: (colour: string)
           testID={`swatch-${colour}`}
           role="radio"
           aria-label={name}
-          aria-checked={picked.toUpperCase() === colour}
+          aria-checked={picked.toLowerCase() === colour}
           onPress={() => onPick(colour)}
           style={[
             styles.swatch,
             { backgroundColor: colour },
-            picked.toUpperCase() === colour && styles.swatchPicked,
+            picked.toLowerCase() === colour && styles.swatchPicked,
           ]}
         />
       ))}

@@ -181,7 +181,7 @@ describe('colour picker dialogs', () => {
     await fireEvent.press(red);
     expect(screen.getByRole('radio', { name: 'Red' })).toBeChecked();
     await fireEvent.press(screen.getByTestId('color-picker-save-1'));
-    expect(state().colorSettings.hex1).toBe('#ED1C24');
+    expect(state().colorSettings.hex1).toBe('#ed1c24');
   });
 
   it('keeps the pick after closing: reopening and saving stores it, not the start colour', async () => {
