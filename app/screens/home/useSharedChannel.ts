@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { RootState } from '@/root/store';
+import { selectSelectedChannelObject } from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
 import { selectDomain as selectChannelsDomain } from '@/state/channels/selectors';
 import { channelsActions, type ChannelsState } from '@/state/channels/slice';
@@ -60,6 +61,16 @@ export function useSharedChannel(
     return unlocked.current.has(String(channel.id ?? '')) ? { ...channel, isVerified: true } : null;
   };
 
+  /** Plays the channel's items as the store holds them; none yet: as soon as they arrive. */
+  const selectItemsOf = useCallback(
+    (id: unknown, state: RootState = store.getState()) => {
+      const items = channelItems(selectVideos(state), id);
+      dispatch(appActions.setSelectedChannelVideos(items));
+      awaitingItems.current = items.length > 0 ? null : String(id ?? '');
+    },
+    [dispatch, store],
+  );
+
   const check = useCallback(() => {
     const channel = latest.current.shared;
     if (!channel) return;
@@ -73,13 +84,15 @@ export function useSharedChannel(
     if (page && !page.some((c) => sameIdText(c?.id, channel.id))) {
       dispatch(channelsActions.pushSharedChannelToTop(record));
     }
-    const items = channelItems(selectVideos(state), channel.id);
+    // The items are read when the selection happens: at the check the page has often only just
+    // arrived and its programmes are still on their way. Items that are not there yet are
+    // selected as soon as they arrive.
     setTimeout(() => {
       latest.current.onSelected();
       dispatch(appActions.setSelectedChannelObject(record));
-      dispatch(appActions.setSelectedChannelVideos(items));
+      selectItemsOf(channel.id);
     }, SHARED_SELECT_DELAY_MS);
-  }, [dispatch, store, latest]);
+  }, [dispatch, store, latest, selectItemsOf]);
 
   useEffect(() => {
     check();
@@ -98,9 +111,7 @@ export function useSharedChannel(
     const record: Channel = { ...channel, isVerified: true };
     unlocked.current.add(String(channel.id ?? ''));
     dispatch(appActions.setSelectedChannelObject(record));
-    const items = channelItems(selectVideos(state), channel.id);
-    if (items.length > 0) dispatch(appActions.setSelectedChannelVideos(items));
-    else awaitingItems.current = String(channel.id ?? '');
+    selectItemsOf(channel.id, state);
   });
 
   // The check is over (accepted or not) once its request has ended.
@@ -108,10 +119,15 @@ export function useSharedChannel(
     if (!loading) sent.current = null;
   });
 
-  // An unlocked channel whose programme had not arrived yet plays as soon as it does.
-  useStoreWatch(selectVideos, (videos) => {
+  // A shared or unlocked channel whose programme had not arrived yet plays as soon as it does.
+  useStoreWatch(selectVideos, (videos, _before, state) => {
     const id = awaitingItems.current;
     if (id === null) return;
+    // Another channel was chosen meanwhile: its choice stands.
+    if (!sameIdText(selectSelectedChannelObject(state)?.id, id)) {
+      awaitingItems.current = null;
+      return;
+    }
     const items = channelItems(videos, id);
     if (items.length === 0) return;
     awaitingItems.current = null;

@@ -346,6 +346,18 @@ describe('shared channel', () => {
     expect(app.selectedChannelVideos!.map((v: Video) => v.id)).toEqual([771]);
   });
 
+  it('plays a verified one whose programme arrives only after its selection', async () => {
+    const t = await mount({ params: { channel: channel(77) } });
+    await until(() => t.seen('channels/fetchDataFulfilled') === 1, 'the page');
+    await advance(200);
+    expect(t.store.getState().app.selectedChannelObject).toMatchObject({ id: 77 });
+    expect(t.store.getState().app.selectedChannelVideos).toEqual([]);
+    await act(async () => {
+      t.store.dispatch({ type: 'videos/fetchVideosDataSuccess', payload: schedule });
+    });
+    expect(t.store.getState().app.selectedChannelVideos!.map((v: Video) => v.id)).toEqual([771]);
+  });
+
   it('does not switch to the shared channel when another channel is unlocked elsewhere', async () => {
     server.route(PASSWORD_PATH, { body: {} });
     const t = await mount({ params: { channel: channel(77, { isVerified: false }) } });
