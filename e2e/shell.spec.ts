@@ -132,7 +132,8 @@ test('a share link looks up its token and opens the home screen with that channe
   const answer = await lookup;
   expect(answer.url()).toBe(`${OWNER}channels/by_token/${encodeURIComponent(token!)}`);
   expect(answer.status()).toBe(200);
-  await expect(page.getByTestId('home-shared-channel')).toHaveText(first.name);
+  // The home screen lists the shared channel first and writes its name in capitals.
+  await expect(page.getByTestId(/^channel-card-/).first()).toContainText(first.name.toUpperCase());
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 });
 
