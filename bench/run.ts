@@ -242,6 +242,23 @@ async function persistFigures(figures: Figures, lines: string[]) {
     `restore_ratio ${figures.restore_ratio} (restoring that snapshot: ${figures.restore_ms} ms; ` +
       `JSON.parse of the same bytes: ${figures.restore_parse_ms} ms; at most 1.5)`,
   );
+  await restoreWebFigures(figures, lines, [...engine.data]);
+}
+
+/** The same snapshot restored in Chromium from the web build's IndexedDB engine (bench/restoreWeb.ts). */
+async function restoreWebFigures(figures: Figures, lines: string[], snapshot: [string, string][]) {
+  try {
+    const { benchRestoreWeb } = await import('./restoreWeb');
+    const web = await benchRestoreWeb(snapshot, 60000);
+    Object.assign(figures, web);
+    lines.push(
+      `restore_web_ratio ${web.restore_web_ratio} (restoring it in Chromium from IndexedDB: ` +
+        `${web.restore_web_ms} ms, of which the engine's read ${web.restore_web_read_ms} ms; ` +
+        `JSON.parse of the same bytes in the page: ${web.restore_web_parse_ms} ms; at most 2)`,
+    );
+  } catch (e) {
+    lines.push(`restore_web skipped (${(e as Error)?.message ?? e})`);
+  }
 }
 
 /**
