@@ -44,9 +44,12 @@ function scratchCopy(parent) {
   const skip = new Set([
     'node_modules',
     '.git',
+    '.expo',
     'dist',
     'dist-web',
     'e2e-output',
+    'bench-output',
+    'test-results',
     'android',
     'ios',
   ]);
