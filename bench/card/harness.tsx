@@ -9,6 +9,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { HomeTabIcon } from '@/components/icons';
 import { formatLocalDateTime } from '@/core/time';
 import { rootReducer } from '@/root/rootReducer';
 import { ChannelSchedule } from '@/screens/home/guide/ChannelSchedule';
@@ -72,10 +73,14 @@ function FlashStrip({ videos }: { videos: Video[] }) {
 
 type Kind = 'card' | 'flatlist' | 'flashlist' | 'shell';
 
-/** A few plain views, text and a touchable: what an app already running has drawn before. */
+/**
+ * What the app has drawn before its guide shows a card: views, text, a touchable, a list and the
+ * tab bar's vector icons.
+ */
 function Shell() {
   return (
     <View style={{ padding: 8 }}>
+      <HomeTabIcon />
       <Text>Benchmark</Text>
       <Pressable role="button" aria-label="Press" onPress={ignore}>
         <Text>Press</Text>
