@@ -1,0 +1,217 @@
+import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+
+import { openApp } from './support/app';
+import { API_URL, VAST_URL } from './support/env';
+
+/**
+ * Ads over the broadcast, on "Daily Brief" (channel 2): ads all day, skippable (a "DFP"
+ * extension), the first counted item end and a mid-roll a tenth into every item. The browser's
+ * clock is Playwright's, started where each journey needs the schedule to be.
+ */
+const OWNER = `${API_URL}api/v1/services/custom/users/42/`;
+const CHANNEL = 2;
+const ZONE = 'UTC';
+
+test.use({ timezoneId: ZONE });
+// The journeys count the ad service's beacons from their own start: one at a time.
+test.describe.configure({ mode: 'serial' });
+
+interface Item {
+  startDate: string;
+  endDate: string;
+  duration: number;
+  providerName: string;
+}
+
+interface Beacon {
+  id: number;
+  ad: string;
+  event: string;
+  code: string | null;
+}
+
+const utc = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+
+/** Today's first ten-minute youtube item of the channel, well inside the day. */
+async function headlines(request: APIRequestContext): Promise<Item> {
+  const today = new Date().toISOString().slice(0, 10);
+  const res = await request.get(
+    `${OWNER}channels/video?channels_ids=${CHANNEL}&dates=${today}&page=1&per_page=6000&all_videos=1&timezone=${ZONE}`,
+  );
+  expect(res.status()).toBe(200);
+  const items = (await res.json()) as Item[];
+  const found = items.find(
+    (v) =>
+      v.providerName === 'youtube' &&
+      Number(v.duration) === 600 &&
+      utc(v.startDate) >= utc(`${today} 01:00:00`) &&
+      utc(v.endDate) <= utc(`${today} 22:00:00`),
+  );
+  expect(found, 'a ten-minute headlines item today').toBeTruthy();
+  return found!;
+}
+
+async function beacons(request: APIRequestContext, after = 0): Promise<Beacon[]> {
+  const res = await request.get(`${VAST_URL}__control/beacons?channelId=${CHANNEL}&after=${after}`);
+  expect(res.status()).toBe(200);
+  return (await res.json()) as Beacon[];
+}
+
+const lastBeaconId = async (request: APIRequestContext) => (await beacons(request)).at(-1)?.id ?? 0;
+
+/**
+ * Opens the app with the clock at `time` and plays the channel from its programme row ("WATCH
+ * NOW"), recording the seconds the player page reports.
+ */
+async function watchAt(page: Page, time: number) {
+  await page.clock.install({ time });
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen: number[] = [];
+    (window as unknown as { played: number[] }).played = seen;
+    window.addEventListener('message', (event) => {
+      try {
+        const m = JSON.parse(String(event.data)) as { playedSeconds?: unknown };
+        if (typeof m.playedSeconds === 'number') seen.push(m.playedSeconds);
+      } catch {
+        // not a page message
+      }
+    });
+  });
+  await openApp(page);
+  await page
+    .getByRole('button', { name: /^Morning Headlines, / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'WATCH NOW' }).click();
+}
+
+const played = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { played: number[] }).played]);
+
+/** The player page's frame, once the home screen shows it. */
+async function playerFrame(page: Page): Promise<Frame> {
+  await expect
+    .poll(() => page.frames().some((f) => f.url().includes('player_ios')), { timeout: 20_000 })
+    .toBe(true);
+  return page.frames().find((f) => f.url().includes('player_ios'))!;
+}
+
+/** The parameters the player page holds; none before its script has run. */
+const pageParams = (frame: Frame) =>
+  frame.evaluate(() => {
+    const p = (window as unknown as { MOVRIX_PLAYER?: Record<string, string> }).MOVRIX_PLAYER;
+    return { url: p?.url, startDate: p?.startDate ?? '', adsPause: p?.adsPause };
+  });
+
+test('a mid-roll ad pauses the broadcast, counts 5 to 1, skips, and the broadcast resumes where it stopped', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const item = await headlines(request);
+  // The mid-roll point of a ten-minute item lies at 60 s.
+  await watchAt(page, utc(item.startDate) + 25_000);
+  const frame = await playerFrame(page);
+  await expect.poll(async () => (await pageParams(frame)).startDate).toBe(item.startDate);
+
+  const ad = page.getByTestId('ad-view');
+  await expect(ad).toBeVisible({ timeout: 60_000 });
+  // The ad came at the point: the page had reached 60 s (it may report one more before it stops).
+  const atAd = (await played(page)).at(-1)!;
+  expect(atAd).toBeGreaterThanOrEqual(60);
+  expect(atAd).toBeLessThanOrEqual(61);
+
+  const countdown = page.getByTestId('ad-countdown');
+  for (const n of ['5', '4', '3', '2', '1']) await expect(countdown).toHaveText(n);
+  const skip = page.getByRole('button', { name: 'Skip ads' });
+  await expect(skip).toBeVisible();
+  await expect(countdown).toHaveCount(0);
+
+  // Meanwhile the live player was told to hold still, and its embed's clip stands.
+  await expect.poll(async () => (await pageParams(frame)).adsPause).toBe('pause');
+  const embed = page.frames().find((f) => f.url().includes('/providers/youtube/'));
+  expect(embed, 'the youtube embed of the page').toBeTruthy();
+  await expect
+    .poll(() => embed!.evaluate(() => (document.getElementById('clip') as HTMLVideoElement).paused))
+    .toBe(true);
+  expect(Math.max(...(await played(page)))).toBeLessThanOrEqual(atAd + 1);
+  // Where the broadcast is held: the paused embed stands at the second it was opened at.
+  const interrupted = Number(new URL(embed!.url()).searchParams.get('start'));
+  expect(interrupted).toBeGreaterThanOrEqual(atAd);
+  expect(interrupted).toBeLessThanOrEqual(atAd + 3);
+  await skip.click();
+  await expect(ad).toBeHidden();
+
+  // The schedule moved by the ad's time, and the page plays the same item from the shifted start.
+  const moved = async () => {
+    const now = await pageParams(frame);
+    return now.adsPause === 'play' ? (utc(now.startDate) - utc(item.startDate)) / 1000 : null;
+  };
+  await expect.poll(moved).toBeGreaterThanOrEqual(5);
+  expect(await moved()).toBeLessThanOrEqual(12);
+  // The page goes back to the item at the shifted start; a report of the held session may
+  // slip in first, one of the new session follows at once: its lowest is where it resumed.
+  const before = (await played(page)).length;
+  await expect.poll(async () => (await played(page)).length).toBeGreaterThanOrEqual(before + 3);
+  const resumed = Math.min(...(await played(page)).slice(before, before + 3));
+  expect(Math.abs(resumed - interrupted)).toBeLessThanOrEqual(2);
+});
+
+test('an ad at an item end plays to its end, and its impression and quartiles reach the ad service', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const item = await headlines(request);
+  const from = await lastBeaconId(request);
+  await watchAt(page, utc(item.endDate) - 25_000);
+  const frame = await playerFrame(page);
+  await expect.poll(async () => (await pageParams(frame)).startDate).toBe(item.startDate);
+
+  const ad = page.getByTestId('ad-view');
+  await expect(ad).toBeVisible({ timeout: 60_000 });
+  // In the item's last seconds, not later: the item was still on air.
+  expect(await page.evaluate(() => Date.now())).toBeLessThan(utc(item.endDate));
+  // Played to its end (the clip is ten seconds long), the view closes itself.
+  await expect(ad).toBeHidden({ timeout: 30_000 });
+  await expect
+    .poll(async () => (await beacons(request, from)).map((b) => `${b.ad} ${b.event}`))
+    .toEqual([
+      'demo-dfp impression',
+      'demo-dfp start',
+      'demo-dfp firstQuartile',
+      'demo-dfp midpoint',
+      'demo-dfp thirdQuartile',
+      'demo-dfp complete',
+    ]);
+});
+
+test('an ad that never loads closes itself after 10 s and tells the ad service', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const item = await headlines(request);
+  const from = await lastBeaconId(request);
+  // The ad clip's request is held and never answered.
+  await page.route('**/media/ad.mp4*', () => undefined);
+  await watchAt(page, utc(item.startDate) + 25_000);
+  const frame = await playerFrame(page);
+
+  const ad = page.getByTestId('ad-view');
+  await expect(ad).toBeVisible({ timeout: 60_000 });
+  const shownAt = await page.evaluate(() => Date.now());
+  await expect.poll(async () => (await pageParams(frame)).adsPause).toBe('pause');
+  // Nine seconds after it showed it still waits for its clip; past ten it has given up.
+  const since = (await page.evaluate(() => Date.now())) - shownAt;
+  await page.clock.fastForward(Math.max(0, 9000 - since));
+  await expect(ad).toBeVisible();
+  await page.clock.fastForward(1500);
+  await expect(ad).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Skip ads' })).toHaveCount(0);
+  await expect.poll(async () => (await pageParams(frame)).adsPause).toBe('play');
+  await expect
+    .poll(async () => (await beacons(request, from)).map((b) => `${b.event} ${b.code}`))
+    .toEqual(['error 402']);
+});
