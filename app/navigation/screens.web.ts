@@ -4,17 +4,13 @@ import type * as About from '@/screens/about';
 
 import { lazyScreen } from './lazyScreen';
 
-export const SearchScreen = lazyScreen(() =>
-  import('@/screens/search/SearchScreen').then((m) => m.SearchScreen),
+export const SearchScreen = lazyScreen(() => import('./videoScreens').then((m) => m.SearchScreen));
+export const WatchVideo = lazyScreen(() => import('./videoScreens').then((m) => m.WatchVideo));
+export const WatchLaterScreen = lazyScreen(() =>
+  import('./videoScreens').then((m) => m.WatchLaterScreen),
 );
 export const SettingsScreen = lazyScreen(() =>
   import('@/screens/settings/SettingsScreen').then((m) => m.SettingsScreen),
-);
-export const WatchVideo = lazyScreen(() =>
-  import('@/screens/single_video/WatchVideo').then((m) => m.WatchVideo),
-);
-export const WatchLaterScreen = lazyScreen(() =>
-  import('@/screens/watch_later/WatchLaterScreen').then((m) => m.WatchLaterScreen),
 );
 
 /** The About pages come in one piece, as one opens them from the other. */
