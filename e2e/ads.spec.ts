@@ -115,7 +115,7 @@ test('a mid-roll ad pauses the broadcast, counts 5 to 1, skips, and the broadcas
   const frame = await playerFrame(page);
   await expect.poll(async () => (await pageParams(frame)).startDate).toBe(item.startDate);
 
-  const ad = page.getByTestId('ad-view');
+  const ad = page.getByRole('button', { name: "Advertisement. Opens the advertiser's page" });
   await expect(ad).toBeVisible({ timeout: 60_000 });
   // The ad came at the point: the page had reached 60 s (it may report one more before it stops).
   const atAd = (await played(page)).at(-1)!;
@@ -136,6 +136,13 @@ test('a mid-roll ad pauses the broadcast, counts 5 to 1, skips, and the broadcas
     .poll(() => embed!.evaluate(() => (document.getElementById('clip') as HTMLVideoElement).paused))
     .toBe(true);
   expect(Math.max(...(await played(page)))).toBeLessThanOrEqual(atAd + 1);
+  // A press on the ad opens the advertiser's page beside the app; the ad stays.
+  const advertiser = page.context().waitForEvent('page');
+  await ad.click({ position: { x: 40, y: 200 } });
+  const opened = await advertiser;
+  await expect.poll(() => opened.url()).toBe(`${VAST_URL}vast/click`);
+  await opened.close();
+  await expect(ad).toBeVisible();
   // Where the broadcast is held: the paused embed stands at the second it was opened at.
   const interrupted = Number(new URL(embed!.url()).searchParams.get('start'));
   expect(interrupted).toBeGreaterThanOrEqual(atAd);
@@ -169,7 +176,7 @@ test('an ad at an item end plays to its end, and its impression and quartiles re
   const frame = await playerFrame(page);
   await expect.poll(async () => (await pageParams(frame)).startDate).toBe(item.startDate);
 
-  const ad = page.getByTestId('ad-view');
+  const ad = page.getByRole('button', { name: "Advertisement. Opens the advertiser's page" });
   await expect(ad).toBeVisible({ timeout: 60_000 });
   // In the item's last seconds, not later: the item was still on air.
   expect(await page.evaluate(() => Date.now())).toBeLessThan(utc(item.endDate));
@@ -199,7 +206,7 @@ test('an ad that never loads closes itself after 10 s and tells the ad service',
   await watchAt(page, utc(item.startDate) + 25_000);
   const frame = await playerFrame(page);
 
-  const ad = page.getByTestId('ad-view');
+  const ad = page.getByRole('button', { name: "Advertisement. Opens the advertiser's page" });
   await expect(ad).toBeVisible({ timeout: 60_000 });
   const shownAt = await page.evaluate(() => Date.now());
   await expect.poll(async () => (await pageParams(frame)).adsPause).toBe('pause');
