@@ -19,14 +19,17 @@ function isLocal(src) {
 
 /**
  * Keeps a script's text from ending its element early or opening an HTML comment inside it
- * (`<\/` means the same as `</` wherever it can occur in a script: strings, regular
- * expressions), and writes characters beyond ASCII as `\u` escapes, which mean the same in
- * strings, regular expressions and names: a string of ASCII only takes half the room in the
- * app's bytecode.
+ * (after `<!--`, a `<script` would keep the element's end tag from ending it). `<\/` and `\x21`
+ * mean `</` and `!` wherever these can occur in a script: strings, templates and regular
+ * expressions, unicode ones included; `<script` itself is left alone, since `\s` would turn into
+ * white space in a regular expression. Characters beyond ASCII become `\u` escapes, which mean
+ * the same in strings, regular expressions and names: a string of ASCII only takes half the room
+ * in the app's bytecode.
  */
 function scriptSafe(code) {
   return code
-    .replace(/<(\/script|!--|script)/gi, (_match, rest) => `<\\${rest}`)
+    .replace(/<\/(script)/gi, '<\\/$1')
+    .replace(/<!--/g, '<\\x21--')
     .replace(/[^\x00-\x7f]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 

@@ -90,7 +90,24 @@ describe('inlining', () => {
       'lib/a.js': 'var s = "</script><!-- x";',
     });
     const out = buildPlayerPageHtml(base);
-    assert.equal(out, '<body><script>\nvar s = "<\\/script><\\!-- x";</script></body>');
+    assert.equal(out, '<body><script>\nvar s = "<\\/script><\\x21-- x";</script></body>');
+  });
+
+  it('keeps tags in strings and regular expressions meaning what they meant', () => {
+    const code = [
+      'var r = [',
+      "  /<script/.test('<script>'),",
+      "  /<!--/u.test('<!--'),",
+      "  /a<\\/script>/u.test('a</script>'),",
+      "  '<!-- </SCRIPT> <script>',",
+      '  `<!--${1}</script>`,',
+      '];',
+    ].join('\n');
+    const base = project('tags', '<script src="t.js"></script>', { 't.js': code });
+    const inlined = scripts(buildPlayerPageHtml(base))[0].text;
+    assert.doesNotMatch(inlined, /<\/script|<!--/i);
+    const run = (text) => new Function(`${text}; return r;`)();
+    assert.deepEqual(run(inlined), run(code));
   });
 
   it('writes characters beyond ASCII as escapes that mean the same', () => {
