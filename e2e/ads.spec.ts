@@ -17,6 +17,7 @@ test.use({ timezoneId: ZONE });
 test.describe.configure({ mode: 'serial' });
 
 interface Item {
+  title: string;
   startDate: string;
   endDate: string;
   duration: number;
@@ -32,8 +33,8 @@ interface Beacon {
 
 const utc = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
 
-/** Today's first ten-minute youtube item of the channel, well inside the day. */
-async function headlines(request: APIRequestContext): Promise<Item> {
+/** Today's first item of the channel with this title, well inside the day. */
+async function todays(request: APIRequestContext, title: string): Promise<Item> {
   const today = new Date().toISOString().slice(0, 10);
   const res = await request.get(
     `${OWNER}channels/video?channels_ids=${CHANNEL}&dates=${today}&page=1&per_page=6000&all_videos=1&timezone=${ZONE}`,
@@ -42,14 +43,20 @@ async function headlines(request: APIRequestContext): Promise<Item> {
   const items = (await res.json()) as Item[];
   const found = items.find(
     (v) =>
-      v.providerName === 'youtube' &&
-      Number(v.duration) === 600 &&
+      v.title === title &&
       utc(v.startDate) >= utc(`${today} 01:00:00`) &&
       utc(v.endDate) <= utc(`${today} 22:00:00`),
   );
-  expect(found, 'a ten-minute headlines item today').toBeTruthy();
+  expect(found, `"${title}" today`).toBeTruthy();
   return found!;
 }
+
+/** The ten-minute youtube headlines: played by the player page. */
+const headlines = async (request: APIRequestContext) => {
+  const item = await todays(request, 'Morning Headlines');
+  expect([item.providerName, Number(item.duration)]).toEqual(['youtube', 600]);
+  return item;
+};
 
 async function beacons(request: APIRequestContext, after = 0): Promise<Beacon[]> {
   const res = await request.get(`${VAST_URL}__control/beacons?channelId=${CHANNEL}&after=${after}`);
@@ -61,9 +68,9 @@ const lastBeaconId = async (request: APIRequestContext) => (await beacons(reques
 
 /**
  * Opens the app with the clock at `time` and plays the channel from its programme row ("WATCH
- * NOW"), recording the seconds the player page reports.
+ * NOW"), recording the seconds the player page reports and when videos stop and start.
  */
-async function watchAt(page: Page, time: number) {
+async function watchAt(page: Page, time: number, title = 'Morning Headlines') {
   await page.clock.install({ time });
   await page.addInitScript(() => {
     if (window !== window.top) return;
@@ -77,10 +84,23 @@ async function watchAt(page: Page, time: number) {
         // not a page message
       }
     });
+    // Media events do not bubble; the capture phase sees them all. Each names its player.
+    const media: string[] = [];
+    (window as unknown as { media: string[] }).media = media;
+    for (const type of ['play', 'pause']) {
+      document.addEventListener(
+        type,
+        (event) => {
+          const owner = (event.target as Element).closest?.('[data-testid]');
+          media.push(`${type} ${owner?.getAttribute('data-testid') ?? ''}`);
+        },
+        true,
+      );
+    }
   });
   await openApp(page);
   await page
-    .getByRole('button', { name: /^Morning Headlines, / })
+    .getByRole('button', { name: new RegExp(`^${title}, `) })
     .first()
     .click();
   await page.getByRole('button', { name: 'WATCH NOW' }).click();
@@ -221,4 +241,36 @@ test('an ad that never loads closes itself after 10 s and tells the ad service',
   await expect
     .poll(async () => (await beacons(request, from)).map((b) => `${b.event} ${b.code}`))
     .toEqual(['error 402']);
+});
+
+test('a native live player holds still under an ad at its item end and plays on after it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  // "Weather in a Minute" is the service's own clip: the browser build plays it in a video element.
+  const item = await todays(request, 'Weather in a Minute');
+  expect(item.providerName).toBe('custom');
+  await watchAt(page, utc(item.endDate) - 25_000, item.title);
+  await expect(page.getByTestId('native-player')).toBeVisible();
+  const media = () => page.evaluate(() => [...(window as unknown as { media: string[] }).media]);
+  await expect.poll(media).toContain('play native-player');
+
+  const ad = page.getByRole('button', { name: "Advertisement. Opens the advertiser's page" });
+  await expect(ad).toBeVisible({ timeout: 60_000 });
+  const nativeVideo = () =>
+    page.evaluate(() => {
+      const v = document.querySelector('[data-testid="native-player"] video') as HTMLVideoElement;
+      return { paused: v.paused };
+    });
+  const lastOfNative = async () =>
+    (await media()).filter((m) => m.endsWith(' native-player')).at(-1);
+  // Under the ad the broadcast's video stands; the ad's own video plays.
+  await expect.poll(lastOfNative).toBe('pause native-player');
+  expect((await nativeVideo()).paused).toBe(true);
+  await expect.poll(media).toContain('play ad-video');
+  await expect(ad).toBeHidden({ timeout: 30_000 });
+  // Then the broadcast's video plays on (the screen seeks it to the live second).
+  await expect.poll(lastOfNative).toBe('play native-player');
+  expect((await nativeVideo()).paused).toBe(false);
 });
