@@ -218,10 +218,16 @@ test.describe('player page', () => {
     await setParams(page, { ...item, adsPause: 'pause' });
     // Ready to play: an autoplay would start now, so it is the moment to look.
     await expect
-      .poll(() => page.evaluate(() => document.querySelector('#stage video')?.readyState ?? 0))
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector<HTMLVideoElement>('#stage video')?.readyState ?? 0,
+        ),
+      )
       .toBeGreaterThanOrEqual(3);
     await mediaRunsFor(page, 1);
-    expect(await page.evaluate(() => document.querySelector('#stage video')!.paused)).toBe(true);
+    expect(
+      await page.evaluate(() => document.querySelector<HTMLVideoElement>('#stage video')!.paused),
+    ).toBe(true);
     await setParams(page, { ...item, adsPause: 'play' });
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
   });
