@@ -1,5 +1,5 @@
 import type { Action } from '@reduxjs/toolkit';
-import { call, cancelled, put, spawn } from 'redux-saga/effects';
+import { call, cancelled, fork, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { toFailure, type RequestFailure } from './failure';
@@ -80,10 +80,14 @@ export function simpleRequest<P>(
   });
 }
 
-/** Starts each watcher on its own, so that nothing one of them throws can stop the others. */
+/**
+ * Starts each watcher on its own, so that nothing one of them throws can stop the others (each
+ * catches its own failure). They stay attached to the runner, so cancelling the runner's task
+ * stops them all, the clock ticker with them.
+ */
 export function* runWatchers(watchers: (() => SagaIterator)[]): SagaIterator {
   for (const watcher of watchers) {
-    yield spawn(function* keepAlive(): SagaIterator {
+    yield fork(function* keepAlive(): SagaIterator {
       try {
         yield call(watcher);
       } catch (e) {

@@ -3,10 +3,58 @@ import type { AxiosInstance } from 'axios';
 import { setNoticeSink, type Notice } from '@/core/notices';
 import { createAppStore } from '@/root/store';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
+import { selectAnalyticsInterval } from '@/state/analytics/selectors';
 
 export interface SeenAction {
   type: string;
   payload?: unknown;
+}
+
+/** Stores made by the running test; each is stopped when the test ends. */
+const live: ReturnType<typeof createAppStore>[] = [];
+
+/**
+ * Stops what a store keeps running after its test: the effects (the clock ticker among them) and
+ * the heartbeat timer held in the store. Left running, they keep the test process alive.
+ */
+function stopLiveStores() {
+  for (const app of live.splice(0)) {
+    app.task.cancel();
+    const heartbeat = selectAnalyticsInterval(app.store.getState());
+    if (heartbeat != null) clearInterval(heartbeat as ReturnType<typeof setInterval>);
+  }
+}
+if (typeof afterEach === 'function') afterEach(stopLiveStores);
+
+/**
+ * Timers the app starts and never cancels by design (a screen's one-off delay, the persister's
+ * batch) may still be pending when a test file ends; they would hold the test worker open until
+ * they fire. They are tracked here and let go when the file ends, so the worker exits at once.
+ */
+const pendingTimers = new Set<{ unref?: () => unknown }>();
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+if (typeof afterAll === 'function') {
+  globalThis.setTimeout = ((run: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const timer = realSetTimeout(
+      (...a: unknown[]) => {
+        pendingTimers.delete(timer);
+        run(...a);
+      },
+      ms,
+      ...args,
+    );
+    pendingTimers.add(timer);
+    return timer;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((timer: Parameters<typeof clearTimeout>[0]) => {
+    pendingTimers.delete(timer as never);
+    realClearTimeout(timer);
+  }) as typeof clearTimeout;
+  afterAll(() => {
+    for (const timer of pendingTimers) timer.unref?.();
+    pendingTimers.clear();
+  });
 }
 
 /**
@@ -16,6 +64,7 @@ export interface SeenAction {
 export async function createTestStore(engine: MemoryEngine = createMemoryEngine()) {
   const actions: SeenAction[] = [];
   const app = createAppStore({ engine, log: () => {}, onAction: (a) => actions.push(a) });
+  live.push(app);
   await app.persister.restore();
   return { ...app, engine, actions, types: () => actions.map((a) => a.type) };
 }
