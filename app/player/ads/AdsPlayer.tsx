@@ -251,10 +251,11 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
       referenceTime: reference,
       counter: counter.current,
     });
-    // Each item end is counted once, however often it is looked at within its last seconds.
-    const end = `${key}|${v.endDate}`;
-    if (!decision.counted || countedEnd.current === end) return;
-    countedEnd.current = end;
+    // Each item's end is counted once, however often it is looked at within its last seconds,
+    // and also when an ad's shift brings the same item back into them: else every ad at an
+    // item end would be followed by another.
+    if (!decision.counted || countedEnd.current === key) return;
+    countedEnd.current = key;
     counter.current += 1;
     if (decision.show) begin();
   }, [currentTime, key, ad, referenceTime, begin]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 
 import { adConfigClient } from '@/core/http';
 import { formatLocalDateTime, parseTimestamp, readClock } from '@/core/time';
@@ -261,6 +261,50 @@ describe('end-of-item ads', () => {
     }
     expect(shown).toEqual([false, true]);
   });
+
+  it.each([
+    ['played to its end 30 s after it loaded', 'loaded'],
+    ['given up 10 s after it showed without loading', 'never loaded'],
+  ])(
+    'an ad at an item end %s plays once: the end the shift brings back is not counted again',
+    async (_name, how) => {
+      scriptFeed({ AdFrequency: 1 });
+      // As the home screen does, the item on air is read from the schedule, shifted or not.
+      function OnAir() {
+        const v = useSelector((s: { videos: { data: Video[] } }) => s.videos.data[0]);
+        return <AdsPlayer currentVideo={v} videoCurrentSecond={0} />;
+      }
+      const t = await createTestStore();
+      await act(async () => {
+        t.store.dispatch(appActions.initTime());
+        // The clock's tick 10 s from now finds it 2.5 s before its end.
+        t.store.dispatch(videosActions.fetchVideosDataSuccess([item(1, 50, 62.5)]));
+      });
+      await render(
+        <Provider store={t.store}>
+          <OnAir />
+        </Provider>,
+      );
+      const of = (type: string) => t.actions.filter((x) => x.type === type).map((x) => x.payload);
+      await until(() => of('vastFeed/fetchVastConfigFulfilled').length >= 1, 'the feed');
+      await advance(10_000);
+      expect(adShown()).toBe(true);
+      if (how === 'loaded') {
+        await advance(500);
+        await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+        await advance(29_500);
+        await act(async () => lastPlayer().emit('playToEnd'));
+      } else {
+        await advance(10_000);
+      }
+      expect(adShown()).toBe(false);
+      expect(of('videos/timeShift')).toHaveLength(1);
+      // The shift puts the interrupted item back in its last seconds, where the ticks find it.
+      await advance(4000);
+      expect(of('app/adsPause')).toEqual([true, false]);
+      expect(adShown()).toBe(false);
+    },
+  );
 
   it.each([
     ['outside the slot', { TimeFrom: 11, TimeTo: 17, Slottable: true }, false],
