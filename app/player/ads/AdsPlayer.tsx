@@ -16,7 +16,7 @@ import { videosActions } from '@/state/videos/slice';
 
 import { PLATFORM_OS } from '../platformOS';
 
-import { adShowDelay, itemEndAtTick, wholeSecondsBetween } from './adRules';
+import { adShowDelay, isWebAddress, itemEndAtTick, wholeSecondsBetween } from './adRules';
 import { AdView } from './AdView';
 import { AdBeacons, withErrorCode } from './beacons';
 import { AD_LOAD_TIMEOUT_MS, EMPTY_SOURCE_MS } from './constants';
@@ -197,7 +197,8 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
       void resolveVastAd(parsed, fetchWrappedDocument, PLATFORM_OS).then((resolved) => {
         if (resolved.errorCode !== undefined) {
           for (const url of resolved.ad.tracking.error) {
-            fireBeacon(withErrorCode(url, resolved.errorCode));
+            const address = withErrorCode(url, resolved.errorCode);
+            if (isWebAddress(address)) fireBeacon(address.trim());
           }
         }
         if (mounted.current && run === reading.current) setAd(resolved.ad);

@@ -2,6 +2,7 @@ import { readXml, type XmlRecord } from '@/state/vastFeed/xml';
 
 import type { PlayerOS } from '../resolveVideoAddress';
 
+import { isWebAddress } from './adRules';
 import { WRAPPER_LIMIT } from './constants';
 
 /** The tracking events of a linear ad that the player reports. */
@@ -233,7 +234,8 @@ export async function resolveVastAd(
   for (let depth = 0; current.wrapperUri !== undefined; depth++) {
     const uri = current.wrapperUri;
     if (depth >= WRAPPER_LIMIT) return noAd(VAST_ERROR.WRAPPER_LIMIT);
-    if (seen.has(uri)) return noAd(VAST_ERROR.WRAPPER);
+    // The address comes from the ad server's document: only a web address is fetched.
+    if (seen.has(uri) || !isWebAddress(uri)) return noAd(VAST_ERROR.WRAPPER);
     seen.add(uri);
     let text: string;
     try {

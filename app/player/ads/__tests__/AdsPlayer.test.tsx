@@ -401,6 +401,32 @@ describe('pressing the ad', () => {
 });
 
 describe('tracking', () => {
+  it('follows a wrapper and tells its errors at web addresses only', async () => {
+    const asked: string[] = [];
+    adConfigClient().instance.interceptors.request.use((req) => {
+      asked.push(String(req.url));
+      return req;
+    });
+    const errors = [
+      `${server.url}/track/wrapper-error?code=[ERRORCODE]`,
+      '/track/relative?code=[ERRORCODE]',
+      'javascript:alert("[ERRORCODE]")',
+    ];
+    scriptFeed(
+      { MidRollFrequency: 25 },
+      `<VAST version="3.0"><Ad><Wrapper>
+        ${errors.map((e) => `<Error><![CDATA[${e}]]></Error>`).join('')}
+        <VASTAdTagURI><![CDATA[file:///data/ad.xml]]></VASTAdTagURI>
+      </Wrapper></Ad></VAST>`,
+    );
+    await mount(item(1, 100));
+    await until(() => tracked().length >= 1, 'the wrapper error beacon');
+    expect(tracked()).toEqual(['wrapper-error?code=300']);
+    expect(asked.filter((u) => /^(file|javascript):|relative/.test(u))).toEqual([]);
+    // With no ad behind the wrapper, its points play nothing.
+    expect(adShown()).toBe(false);
+  });
+
   it('fires impression, start, the quartiles and complete once each, in order', async () => {
     scriptFeed({ MidRollFrequency: 25 });
     const t = await mount(item(1, 100));
