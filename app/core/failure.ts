@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { isAxiosError, type AxiosError } from './axios';
 
 /** A failed call as the slices store it: plain data, so it survives the saved snapshot. */
 export interface RequestFailure {

@@ -1,4 +1,4 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from './axios';
 
 import { config } from './config';
 import { toFailure, type RequestFailure } from './failure';
@@ -141,9 +141,29 @@ let main: MainClient | null = null;
 let analytics: ResponseClient | null = null;
 let adConfig: ResponseClient | null = null;
 
+/** Watchers of the shared main client, kept apart so that watching does not create it. */
+const mainWatchers = new Set<FailureListener>();
+
+/**
+ * Failures of the shared main client, watched without creating it: the client (and the zone
+ * read that fixes its header, slow on a phone's first start) waits for the first request.
+ */
+export const mainClientFailures: Pick<MainClient, 'watchFailures'> = {
+  watchFailures(listener) {
+    mainWatchers.add(listener);
+    return () => mainWatchers.delete(listener);
+  },
+};
+
 /** The main API client, created on first use; the zone header is fixed at that moment. */
 export function mainClient(): MainClient {
-  return (main ??= createMainClient(config.API_BASE_URL, deviceTimeZone()));
+  if (main === null) {
+    main = createMainClient(config.API_BASE_URL, deviceTimeZone());
+    main.watchFailures((message) => {
+      for (const listener of [...mainWatchers]) listener(message);
+    });
+  }
+  return main;
 }
 
 export function analyticsClient(): ResponseClient {

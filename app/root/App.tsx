@@ -7,14 +7,14 @@ import { RootView } from '@/navigation/RootView';
 import { withErrorToast } from '@/navigation/withErrorToast';
 
 import { missingSettings } from '@/core/config';
-import { mainClient } from '@/core/http';
+import { mainClientFailures } from '@/core/http';
 import { startApp } from './startup';
 
 let shell: React.ComponentType | null = null;
 
 /** The root view with the main client's failures shown as notices; built once, on the first start. */
 function Shell() {
-  shell ??= withErrorToast(RootView, mainClient());
+  shell ??= withErrorToast(RootView, mainClientFailures);
   const View = shell;
   return <View />;
 }

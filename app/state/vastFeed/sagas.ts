@@ -7,7 +7,7 @@ import type { KeyValueEngine } from '@/core/storage/kvEngine.shared';
 
 import { fetchAdSettings, fetchVastDocument } from './requests';
 import { vastFeedActions as a } from './slice';
-import { holdsAd, readXml } from './xml';
+import { holdsAd, loadXmlReader, readXml } from './xml';
 
 /** Device key of the last document that held an ad, offered when a new one holds none. */
 export const VAST_XML_KEY = 'vastXml';
@@ -21,11 +21,16 @@ function* engineInUse(): SagaIterator<KeyValueEngine> {
 
 /** Ad settings, then their document: Success of the settings, the document offered, Fulfilled. */
 export function* fetchVastFeed(action: ReturnType<typeof a.fetchVastConfigTrigger>): SagaIterator {
+  // The browser fetches the document reader on first use: begun beside the requests, awaited
+  // before the document is read.
+  const reader = loadXmlReader();
+  reader.catch(() => {});
   try {
     const settings = yield call(fetchAdSettings, action.payload?.channelId);
     const text: string = yield call(fetchVastDocument, settings);
     yield put(a.fetchVastConfigSuccess(settings));
     const engine: KeyValueEngine = yield call(engineInUse);
+    yield call(() => reader);
     if (holdsAd(readXml(text))) {
       console.log('++++ VAST XML Fetched');
       yield put(a.fetchVastXmlSuccess(text));

@@ -1,36 +1,17 @@
 import { XMLParser } from 'fast-xml-parser';
 
-/**
- * How a VAST document becomes nested records (the ad player reads its links by these rules):
- * members named by tag; attributes as "_" + name with their text; CDATA content as `__cdata`;
- * an element that repeats under one parent becomes a list, a single one is never wrapped;
- * a text-only element becomes its text (a number when it reads as one); text beside
- * attributes or children goes under `__text`.
- */
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '_',
-  cdataPropName: '__cdata',
-  textNodeName: '__text',
-  parseAttributeValue: false,
-  parseTagValue: true,
-  trimValues: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  processEntities: true,
-  htmlEntities: false,
-});
+import { asRecord, XML_OPTIONS, type XmlRecord } from './xml.shared';
 
-export type XmlRecord = Record<string, unknown>;
+export { holdsAd, type XmlRecord } from './xml.shared';
+
+const parser = new XMLParser(XML_OPTIONS);
+
+/** The parser is part of the app here; the browser build fetches it (see xml.web.ts). */
+export function loadXmlReader(): Promise<void> {
+  return Promise.resolve();
+}
 
 /** Converts a document's text; a text with no elements gives an empty record. */
 export function readXml(text: string): XmlRecord {
-  const out = parser.parse(text);
-  return out && typeof out === 'object' ? (out as XmlRecord) : {};
-}
-
-/** A document holds an ad when its `VAST` has an `Ad` (one, or a list of several). */
-export function holdsAd(doc: XmlRecord): boolean {
-  const vast = doc.VAST;
-  return !!vast && typeof vast === 'object' && 'Ad' in vast;
+  return asRecord(parser.parse(text));
 }
