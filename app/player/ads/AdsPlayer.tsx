@@ -40,6 +40,8 @@ interface AdSession {
   ad: AdRecord | null;
   beacons: AdBeacons | null;
   loaded: boolean;
+  /** The reference time its load set (the store's clock then). */
+  loadedAt: number;
   timers: ReturnType<typeof setTimeout>[];
 }
 
@@ -115,8 +117,10 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
       if (how === 'ended') s.beacons?.ended();
       else if (how === 'skipped') s.beacons?.skipped();
       else s.beacons?.failed(errorCode ?? VAST_ERROR.MEDIA_PROBLEM);
-      // A loaded ad counts from its load; one that never loaded from the pause.
-      const from = s.loaded ? latest.current.referenceTime : s.pausedAt;
+      // A loaded ad counts from its load, kept with it: the item it interrupted may have ended
+      // meanwhile, and the next one moved the reference to its start. One that never loaded
+      // counts from the pause.
+      const from = s.loaded ? s.loadedAt : s.pausedAt;
       const held = wholeSecondsBetween(from, Date.now());
       resetSkip();
       dispatch(
@@ -164,6 +168,7 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
       ad: null,
       beacons: null,
       loaded: false,
+      loadedAt: NaN,
       timers: [],
     };
     session.current = s;
@@ -266,7 +271,8 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
     if (!s) return;
     s.loaded = true;
     const clock = readClock(selectCurrentTime(store.getState()));
-    setReference(Number.isFinite(clock) ? clock : Date.now());
+    s.loadedAt = Number.isFinite(clock) ? clock : Date.now();
+    setReference(s.loadedAt);
     s.beacons?.loaded();
     enableSkip();
   }, [store, setReference, enableSkip]);

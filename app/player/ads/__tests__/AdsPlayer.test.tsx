@@ -182,6 +182,45 @@ describe('mid-roll ads', () => {
     expect(t.of('app/adsPause')).toEqual([true, false]);
   });
 
+  it('shifts by the whole time of an ad that outlasts the item it interrupted', async () => {
+    scriptFeed({ MidRollFrequency: 95 });
+    // As the home screen does, the item on air is the one of the schedule at the store's clock.
+    function OnAir({ second }: { second: number }) {
+      const clock = useSelector((s: { app: { currentTime: unknown } }) => s.app.currentTime);
+      const items = useSelector((s: { videos: { data: Video[] } }) => s.videos.data);
+      // Before the clock's first tick, the wall clock.
+      const now = readClock(clock) || Date.now();
+      const v = items.find(
+        (x) => parseTimestamp(x.startDate) <= now && now < parseTimestamp(x.endDate),
+      );
+      return <AdsPlayer currentVideo={v} videoCurrentSecond={second} />;
+    }
+    const t = await createTestStore();
+    // A 200 s item with its point at 190 s, 15 s before its end, and the item after it.
+    const first = item(1, 185, 200);
+    await act(async () => {
+      t.store.dispatch(appActions.initTime());
+      t.store.dispatch(videosActions.fetchVideosDataSuccess([first, item(2, -15, 600)]));
+    });
+    const ui = (second: number) => (
+      <Provider store={t.store}>
+        <OnAir second={second} />
+      </Provider>
+    );
+    const view = await render(ui(0));
+    const of = (type: string) => t.actions.filter((x) => x.type === type).map((x) => x.payload);
+    await until(() => of('vastFeed/fetchVastConfigFulfilled').length >= 1, 'the feed');
+    await act(() => view.rerender(ui(190)));
+    expect(adShown()).toBe(true);
+    await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+    await advance(30_000);
+    await act(async () => lastPlayer().emit('playToEnd'));
+    expect(of('videos/timeShift')).toEqual([{ timeDiff: 30 }]);
+    expect(parseTimestamp(t.store.getState().videos.data[0].startDate)).toBe(
+      parseTimestamp(first.startDate) + 30_000,
+    );
+  });
+
   it('leaves out the point next to the played second when the points are made', async () => {
     scriptFeed({ MidRollFrequency: 25 });
     const t = await mount(item(1, 300), 299);
