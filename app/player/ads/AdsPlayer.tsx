@@ -19,7 +19,7 @@ import { PLATFORM_OS } from '../platformOS';
 import { adShowDelay, isWebAddress, itemEndAtTick, wholeSecondsBetween } from './adRules';
 import { AdView } from './AdView';
 import { AdBeacons, withErrorCode } from './beacons';
-import { AD_LOAD_TIMEOUT_MS, EMPTY_SOURCE_MS } from './constants';
+import { AD_LOAD_TIMEOUT_MS, AD_STALL_MS, EMPTY_SOURCE_MS } from './constants';
 import { midRollPoints, pendingPoints } from './midRoll';
 import { fetchWrappedDocument, fireBeacon } from './requests';
 import { useSkipTimer } from './useSkipTimer';
@@ -42,6 +42,9 @@ interface AdSession {
   loaded: boolean;
   /** The reference time its load set (the store's clock then). */
   loadedAt: number;
+  /** The last position the video reported, and the timer that gives up when it stops moving. */
+  position: number;
+  stall: ReturnType<typeof setTimeout> | null;
   timers: ReturnType<typeof setTimeout>[];
 }
 
@@ -100,6 +103,7 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
     return () => {
       mounted.current = false;
       session.current?.timers.forEach(clearTimeout);
+      if (session.current?.stall) clearTimeout(session.current.stall);
       session.current = null;
       if (pauseHeld.current) {
         pauseHeld.current = false;
@@ -114,6 +118,7 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
       if (!s) return;
       session.current = null;
       s.timers.forEach(clearTimeout);
+      if (s.stall) clearTimeout(s.stall);
       if (how === 'ended') s.beacons?.ended();
       else if (how === 'skipped') s.beacons?.skipped();
       else s.beacons?.failed(errorCode ?? VAST_ERROR.MEDIA_PROBLEM);
@@ -136,6 +141,18 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
       );
     },
     [dispatch, resetSkip],
+  );
+
+  // A loaded ad that stops moving (a stalled stream, a refused autoplay) would hold the
+  // broadcast for good, as the view offers no way out: it is given up after a while.
+  const watchStall = useCallback(
+    (s: AdSession) => {
+      if (s.stall) clearTimeout(s.stall);
+      s.stall = setTimeout(() => {
+        if (session.current === s) finish('failed', VAST_ERROR.MEDIA_PROBLEM);
+      }, AD_STALL_MS);
+    },
+    [finish],
   );
 
   const show = useCallback(
@@ -169,6 +186,8 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
       beacons: null,
       loaded: false,
       loadedAt: NaN,
+      position: NaN,
+      stall: null,
       timers: [],
     };
     session.current = s;
@@ -275,13 +294,22 @@ export function AdsPlayer({ currentVideo, videoCurrentSecond }: AdsPlayerProps) 
     setReference(s.loadedAt);
     s.beacons?.loaded();
     enableSkip();
-  }, [store, setReference, enableSkip]);
+    watchStall(s);
+  }, [store, setReference, enableSkip, watchStall]);
 
-  const onProgress = useCallback((position: number, duration: number) => {
-    session.current?.beacons?.progress(position, duration);
-    const left = Math.trunc(duration - position);
-    if (left >= 0) setTimeToEnd(left);
-  }, []);
+  const onProgress = useCallback(
+    (position: number, duration: number) => {
+      const s = session.current;
+      s?.beacons?.progress(position, duration);
+      if (s?.loaded && position !== s.position) {
+        s.position = position;
+        watchStall(s);
+      }
+      const left = Math.trunc(duration - position);
+      if (left >= 0) setTimeToEnd(left);
+    },
+    [watchStall],
+  );
 
   const onEnd = useCallback(() => finish('ended'), [finish]);
   const onSkip = useCallback(() => finish('skipped'), [finish]);

@@ -14,6 +14,8 @@ export const ANDROID_SHOW_DELAY_MS = 2000;
 
 /** An ad that has not loaded this long after it showed is given up, so the broadcast goes on. */
 export const AD_LOAD_TIMEOUT_MS = 10_000;
+/** A loaded ad whose position has not moved this long is given up: the view has no way out. */
+export const AD_STALL_MS = 10_000;
 /** How long "Empty source" stays before an ad without an address is given up. */
 export const EMPTY_SOURCE_MS = 3000;
 

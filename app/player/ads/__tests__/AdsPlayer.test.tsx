@@ -212,9 +212,13 @@ describe('mid-roll ads', () => {
     await until(() => of('vastFeed/fetchVastConfigFulfilled').length >= 1, 'the feed');
     await act(() => view.rerender(ui(190)));
     expect(adShown()).toBe(true);
-    await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
-    await advance(30_000);
-    await act(async () => lastPlayer().emit('playToEnd'));
+    const p = lastPlayer();
+    await act(async () => p.emit('statusChange', { status: 'readyToPlay' }));
+    for (let s = 1; s <= 30; s++) {
+      await advance(1000);
+      await act(async () => p.emit('timeUpdate', { currentTime: s }));
+    }
+    await act(async () => p.emit('playToEnd'));
     expect(of('videos/timeShift')).toEqual([{ timeDiff: 30 }]);
     expect(parseTimestamp(t.store.getState().videos.data[0].startDate)).toBe(
       parseTimestamp(first.startDate) + 30_000,
@@ -329,10 +333,15 @@ describe('end-of-item ads', () => {
       await advance(10_000);
       expect(adShown()).toBe(true);
       if (how === 'loaded') {
+        const p = lastPlayer();
         await advance(500);
-        await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
-        await advance(29_500);
-        await act(async () => lastPlayer().emit('playToEnd'));
+        await act(async () => p.emit('statusChange', { status: 'readyToPlay' }));
+        for (let s = 1; s <= 29; s++) {
+          await advance(1000);
+          await act(async () => p.emit('timeUpdate', { currentTime: s }));
+        }
+        await advance(500);
+        await act(async () => p.emit('playToEnd'));
       } else {
         await advance(10_000);
       }
@@ -371,6 +380,33 @@ describe('an ad that cannot play gives the broadcast back', () => {
     expect(t.of('videos/timeShift')).toEqual([{ timeDiff: 10 }]);
     expect(t.of('app/adsPause')).toEqual([true, false]);
     await until(() => tracked().includes('error?code=402'), 'the error beacon');
+  });
+
+  it('finishes when its video stops moving for 10 s after it loaded, and not while it plays', async () => {
+    scriptFeed({ MidRollFrequency: 25 });
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    const p = lastPlayer();
+    await act(async () => p.emit('statusChange', { status: 'readyToPlay' }));
+    (p as unknown as { duration: number }).duration = 60;
+    // Playing on for 20 s, reported every second.
+    for (let s = 1; s <= 20; s++) {
+      await advance(1000);
+      await act(async () => p.emit('timeUpdate', { currentTime: s }));
+    }
+    expect(adShown()).toBe(true);
+    // Then stuck at 20 s: reports keep coming, the position does not move.
+    for (let i = 0; i < 9; i++) {
+      await advance(1000);
+      await act(async () => p.emit('timeUpdate', { currentTime: 20 }));
+    }
+    expect(adShown()).toBe(true);
+    await advance(1000);
+    expect(adShown()).toBe(false);
+    // 30 s since the load, as the store's clock had it (0.5 s behind).
+    expect(t.of('videos/timeShift')).toEqual([{ timeDiff: 30 }]);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    await until(() => tracked().includes('error?code=405'), 'the error beacon');
   });
 
   it('finishes at once when its video fails', async () => {
