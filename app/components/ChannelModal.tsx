@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
+import type { StarIconProps } from 'react-native-star-rating-widget';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CloseIcon, StarFilledIcon, StarOutlineIcon, type IconProps } from '@/components/icons';
 import { InputField } from '@/components/InputField';
+import { StarRatingDisplay } from '@/components/starRatingDisplay';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { appActions } from '@/state/app/slice';
