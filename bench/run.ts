@@ -363,6 +363,19 @@ async function cardFigures(figures: Figures, lines: string[]) {
   }
 }
 
+/** The home screen in Chromium against the stand-in services (bench/home.ts). */
+async function homeFigures(figures: Figures, lines: string[]) {
+  try {
+    const { benchHome } = (await import('./home')) as typeof import('./home');
+    for (const [key, value] of Object.entries(await benchHome())) {
+      figures[key] = value;
+      lines.push(`${key} ${value}`);
+    }
+  } catch (e) {
+    lines.push(`home skipped (${(e as Error)?.message ?? e})`);
+  }
+}
+
 function round(value: number, digits: number) {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
@@ -378,6 +391,7 @@ async function main() {
   await persistFigures(figures, lines);
   await servicesFigures(figures, lines);
   await playerPageFigures(figures, lines);
+  await homeFigures(figures, lines);
   await cardFigures(figures, lines);
   await webFigures(figures, lines);
   if (JSON_OUT) {

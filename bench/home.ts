@@ -1,0 +1,482 @@
+// Benchmarks of the home screen in Chromium, against the stand-in services serving a web build made
+// for them:
+// - first_live_frame_ms: from navigation to the first frame the native player shows after its
+//   seek to the live position (the demo's first channel plays its own clip natively);
+//   first_live_frame_floor_ms: the moment the item on air became known (the player appears) plus
+//   the seek timer of 1.5 s, the least the screen's own rules allow;
+// - live_offset_error_s: |video position − (now − item start)|, 3 s after that frame;
+// - guide_first_paint_ms: with 10 channels of 6,000 items each held in the store, from the moment
+//   the guide mounts (the settings answer arrives, so the screen swaps its busy indicator for the
+//   header, the player and the guide) to the first paint after the guide entered the page;
+//   guide_dom_nodes: the guide's elements 2 s later;
+// - heap_growth_ratio: the JS heap after 30 minutes of Playwright-clock playback (clock ticks, day
+//   watch, heartbeats), divided by the heap at its start, both after a collection.
+// Medians of several runs. BENCH_SKIP_EXPORT=1 reuses the last web build in bench-output/;
+// BENCH_HOME_ONLY=live|guide|heap runs one part alone.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { formatLocalDate, formatLocalDateTime, parseTimestamp } from '../app/core/time';
+
+import { median } from './measure';
+
+const ROOT = path.resolve(__dirname, '..');
+const HOST = '127.0.0.1';
+/** Services at +0..+2, the web build at +80 (the bench's own ports, apart from the tests'). */
+const BASE_PORT = Number(process.env.BENCH_HOME_PORT ?? 4510);
+const DIST = path.join(ROOT, 'bench-output', 'web-home');
+const RUNS = 5;
+const GUIDE_RUNS = 3;
+const HEAP_RUNS = 3;
+const ITEMS_PER_CHANNEL = 6000;
+const SEEK_DELAY_MS = 1500;
+/** A phone held upright, as the browser tests use: in landscape the guide is folded away. */
+const PHONE = { width: 390, height: 844 };
+
+interface Item {
+  channelId: string;
+  startDate: string;
+  endDate: string;
+  providerName: string;
+  isRestrictedByProvider: string;
+}
+
+/** A child process with its output on stderr, so `--json` keeps stdout to itself. */
+function spawnQuiet(
+  command: string,
+  args: string[],
+  env: Record<string, string>,
+  detached = false,
+) {
+  return spawn(command, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 2, 2],
+    env: { ...process.env, ...env },
+    detached,
+  });
+}
+
+function runQuiet(command: string, args: string[], env: Record<string, string>) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawnQuiet(command, args, env);
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`)),
+    );
+  });
+}
+
+async function waitForHttp(urls: string[], timeoutMs = 60000) {
+  const started = Date.now();
+  for (const url of urls) {
+    for (;;) {
+      try {
+        await fetch(url);
+        break;
+      } catch {
+        if (Date.now() - started > timeoutMs) throw new Error(`bench: ${url} never answered`);
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    }
+  }
+}
+
+async function startStandIns() {
+  const { standInSettings } = (await import('../scripts/settings.mjs')) as {
+    standInSettings(host: string, port: number): Record<string, string>;
+  };
+  const settings = standInSettings(HOST, BASE_PORT);
+  if (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(DIST, 'index.html'))) {
+    await runQuiet('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
+      ...settings,
+      EXPO_OFFLINE: '1',
+    });
+    await runQuiet('node', ['scripts/copy-player-page.mjs', DIST], {});
+    await runQuiet('node', ['scripts/web-manifest.mjs', DIST], { ...settings, EXPO_OFFLINE: '1' });
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'varnoke-bench-'));
+  const child = spawnQuiet(
+    'npx',
+    ['tsx', 'server/main.ts'],
+    {
+      ...settings,
+      SERVICES_DB: path.join(dataDir, 'services.db'),
+      SERVICES_CONTROL: '1',
+      // No ads: an ad would pause the broadcast in the middle of a measurement.
+      SERVICES_USE_VAST: '0',
+      APP_DIST_DIR: DIST,
+    },
+    true,
+  );
+  const stop = () => {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForHttp([
+      settings.API_BASE_URL,
+      settings.ANALYTICS_API_URL,
+      `${settings.APP_PUBLIC_URL}/`,
+    ]);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return {
+    api: settings.API_BASE_URL,
+    app: `${settings.APP_PUBLIC_URL}/`,
+    owner: `${settings.API_BASE_URL}api/v1/services/custom/users/42/`,
+    stop,
+  };
+}
+
+type StandIns = Awaited<ReturnType<typeof startStandIns>>;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (existsSync(file)) return file;
+    }
+  }
+  throw new Error(
+    'bench: Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)',
+  );
+}
+
+const zone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+async function schedule(s: StandIns, channelId: number, ms: number): Promise<Item[]> {
+  const res = await fetch(
+    `${s.owner}channels/video?channels_ids=${channelId}&dates=${formatLocalDate(ms)}` +
+      `&page=1&per_page=6000&all_videos=1&timezone=${encodeURIComponent(zone())}`,
+  );
+  return (await res.json()) as Item[];
+}
+
+const onAirAt = (items: Item[], ms: number) =>
+  items.find((v) => parseTimestamp(v.startDate) < ms && parseTimestamp(v.endDate) > ms);
+
+async function openApp(page: Page, s: StandIns, suffix = '') {
+  await page.goto(`${s.app}${suffix}`);
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+}
+
+/** Notes when the native player appears and when it first shows a frame after a seek. */
+function watchLiveFrame() {
+  const w = window as unknown as { liveBench: { known: number | null; frame: number | null } };
+  w.liveBench = { known: null, frame: null };
+  const observer = new MutationObserver(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="native-player"] video');
+    if (!video || w.liveBench.known !== null) return;
+    w.liveBench.known = performance.now();
+    video.addEventListener('seeked', () => {
+      if (w.liveBench.frame !== null) return;
+      video.requestVideoFrameCallback(() => {
+        w.liveBench.frame ??= performance.now();
+      });
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function liveFrameRun(browser: Browser, s: StandIns) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(watchLiveFrame);
+    const page = await context.newPage();
+    await openApp(page, s);
+    const read = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { liveBench: { known: number; frame: number | null } }).liveBench,
+      );
+    const started = Date.now();
+    let marks = await read();
+    while (marks.frame === null) {
+      if (Date.now() - started > 30000) throw new Error('bench: no live frame within 30 s');
+      await page.waitForTimeout(50);
+      marks = await read();
+    }
+    await page.waitForTimeout(3000);
+    const at = await page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>(
+        '[data-testid="native-player"] video',
+      )!;
+      return { position: video.currentTime, now: Date.now() };
+    });
+    const item = onAirAt(await schedule(s, 1, at.now), at.now);
+    const error = item
+      ? Math.abs(at.position - (at.now - parseTimestamp(item.startDate)) / 1000)
+      : Number.NaN;
+    return { frame: marks.frame, floor: marks.known + SEEK_DELAY_MS, error };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * 6,000 back-to-back items of 14 s, the first on air at `now`, as the service writes them; none
+ * has ended, so every merge keeps them all.
+ */
+function bigSchedule(channelId: string, now: number): Item[] {
+  const start = Math.floor(now / 1000) * 1000 - 7_000;
+  const out: Item[] = [];
+  for (let i = 0; i < ITEMS_PER_CHANNEL; i++) {
+    const from = start + i * 14_000;
+    out.push({
+      id: Number(channelId) * 100_000 + i,
+      customId: Number(channelId) * 100_000 + i,
+      videoTubeId: `bench-${channelId}-${i}`,
+      channelId,
+      userId: 42,
+      title: `Programme ${i} of channel ${channelId}`,
+      description: 'A scheduled item of the benchmark guide, about as long as real ones.',
+      thumbnail: '',
+      startDate: formatLocalDateTime(from),
+      endDate: formatLocalDateTime(from + 14_000),
+      duration: 14,
+      timeDuration: '00:00:14',
+      durationInDate: '0:14',
+      providerName: 'youtube',
+      providerVideoId: `bench${channelId}x${i}`,
+      isRestrictedByProvider: '0',
+      isRemovedByProvider: '0',
+      isPrivate: '0',
+      live: '0',
+    } as Item);
+  }
+  return out;
+}
+
+const savedLength = (page: Page, key: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('varnoke');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv').objectStore('kv').get(wanted);
+          get.onsuccess = () => {
+            // Long texts are kept as Blobs.
+            const value = get.result as unknown;
+            resolve(
+              typeof value === 'string' ? value.length : value instanceof Blob ? value.size : 0,
+            );
+          };
+          get.onerror = () => resolve(0);
+        };
+      }),
+    key,
+  );
+
+const forget = (page: Page, key: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('varnoke');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').delete(wanted);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    key,
+  );
+
+/** Notes the first paint after the guide column entered the page. */
+function watchGuidePaint() {
+  const w = window as unknown as { guideBench: { painted: number | null } };
+  w.guideBench = { painted: null };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="guide-column"]')) return;
+    observer.disconnect();
+    // The frame is drawn right after the animation-frame callbacks; a message posted there is
+    // handled once it has been.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.guideBench.painted = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function guideRun(browser: Browser, s: StandIns) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.route('**/channels/video?**', async (route) => {
+      const url = new URL(route.request().url());
+      const channelId = url.searchParams.get('channels_ids') ?? '0';
+      await route.fulfill({ json: bigSchedule(channelId, Date.now()) });
+    });
+    // The live channel of the first page fills the live list the same way.
+    await context.route(/\/channels\/\d+\/live$/, async (route) => {
+      const channelId = /\/channels\/(\d+)\/live$/.exec(route.request().url())?.[1] ?? '0';
+      await route.fulfill({ json: bigSchedule(channelId, Date.now()) });
+    });
+    const page = await context.newPage();
+    progress('guide: opening');
+    await openApp(page, s);
+    await page
+      .getByTestId(/^channel-card-/)
+      .first()
+      .waitFor({ timeout: 30000 });
+    progress('guide: first page listed');
+    // All ten schedules merged and saved (nine in the channel list, the live channel's in the
+    // live list): the next start restores them into the store.
+    const started = Date.now();
+    while (
+      (await savedLength(page, 'root/videos/data')) < 9 * ITEMS_PER_CHANNEL * 200 ||
+      (await savedLength(page, 'root/videos/dataLiveVideos')) < ITEMS_PER_CHANNEL * 200
+    ) {
+      if (Date.now() - started > 60000) throw new Error('bench: the schedules were never saved');
+      await page.waitForTimeout(1000);
+      progress(
+        `guide: saved ${await savedLength(page, 'root/videos/data')} + ` +
+          `${await savedLength(page, 'root/videos/dataLiveVideos')} bytes of schedules`,
+      );
+    }
+    // Without saved settings the screen waits for them behind its busy indicator, so the guide
+    // mounts when their answer comes, with the schedules already in the store.
+    await forget(page, 'root/customSettings/data');
+    await context.addInitScript(watchGuidePaint);
+    await page.reload();
+    await page.getByTestId('guide-column').waitFor({ timeout: 30000 });
+    const painted = async () =>
+      page.evaluate(
+        () => (window as unknown as { guideBench: { painted: number | null } }).guideBench.painted,
+      );
+    while ((await painted()) === null) await page.waitForTimeout(20);
+    await page.waitForTimeout(2000);
+    return page.evaluate(() => {
+      const answered = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/settings'))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)[0];
+      const paintedAt = (window as unknown as { guideBench: { painted: number } }).guideBench
+        .painted;
+      return {
+        paint: paintedAt - answered,
+        nodes: document.querySelectorAll('[data-testid="guide-column"] *').length,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapRun(browser: Browser, s: StandIns) {
+  // A moment of today when "Daily Brief" shows a provider embed in the player page.
+  const items = await schedule(s, 2, Date.now());
+  const embed = items.find(
+    (v) =>
+      v.providerName !== 'custom' &&
+      v.isRestrictedByProvider !== '1' &&
+      parseTimestamp(v.endDate) - parseTimestamp(v.startDate) >= 5 * 60_000,
+  );
+  if (!embed) throw new Error('bench: no embed item on "Daily Brief" today');
+  const context: BrowserContext = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    await page.clock.install({ time: parseTimestamp(embed.startDate) + 30_000 });
+    const share = (await (await fetch(`${s.owner}channels/2/share`)).json()) as { url: string };
+    const token = new URL(share.url).searchParams.get('channel') ?? '';
+    await openApp(page, s, `share?channel=${encodeURIComponent(token)}`);
+    await page.getByTestId('player-page').waitFor({ timeout: 30000 });
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    await page.clock.runFor(10_000);
+    const before = await heap();
+    for (let minute = 0; minute < 30; minute++) {
+      await page.clock.runFor(60_000);
+      if (minute % 10 === 9) progress(`heap: ${minute + 1} minutes played`);
+    }
+    const after = await heap();
+    return after / before;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Progress on stderr, so `--json` keeps stdout to itself. */
+const progress = (line: string) => process.stderr.write(`bench home: ${line}\n`);
+
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** The home screen's figures, medians of several runs. */
+export async function benchHome(): Promise<Record<string, number>> {
+  const standIns = await startStandIns();
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...(asRoot ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const only = process.env.BENCH_HOME_ONLY;
+    const live = [];
+    for (let i = 0; i < (only && only !== 'live' ? 0 : RUNS); i++) {
+      live.push(await liveFrameRun(browser, standIns));
+      progress(`live frame ${JSON.stringify(live.at(-1))}`);
+    }
+    const guide = [];
+    for (let i = 0; i < (only && only !== 'guide' ? 0 : GUIDE_RUNS); i++) {
+      guide.push(await guideRun(browser, standIns));
+      progress(`guide ${JSON.stringify(guide.at(-1))}`);
+    }
+    const heap = [];
+    for (let i = 0; i < (only && only !== 'heap' ? 0 : HEAP_RUNS); i++) {
+      heap.push(await heapRun(browser, standIns));
+      progress(`heap ratio ${heap.at(-1)}`);
+    }
+    return {
+      first_live_frame_ms: round(median(live.map((r) => r.frame)), 0),
+      first_live_frame_floor_ms: round(median(live.map((r) => r.floor)), 0),
+      // A run whose item ended within those 3 s compares the next item with the last: left out.
+      live_offset_error_s: round(
+        median(live.map((r) => r.error).filter((e) => Number.isFinite(e) && e < 30)),
+        2,
+      ),
+      guide_first_paint_ms: round(median(guide.map((r) => r.paint)), 0),
+      guide_dom_nodes: median(guide.map((r) => r.nodes)),
+      heap_growth_ratio: round(median(heap), 3),
+    };
+  } finally {
+    await browser.close();
+    standIns.stop();
+  }
+}
+
+if (require.main === module) {
+  benchHome().then(
+    (result) => console.log(JSON.stringify(result, null, 2)),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
