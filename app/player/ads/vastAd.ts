@@ -130,8 +130,24 @@ function skippableOf(inline: XmlRecord): boolean {
   return extensions.some((e) => isRecord(e) && e._type === 'DFP');
 }
 
-/** Adds the tracking addresses of one level (an InLine or a Wrapper) to `into`. */
-function addTracking(level: XmlRecord, into: AdTracking): void {
+/** Adds the tracking events of one linear ad to `into`. */
+function addLinearTracking(linear: unknown, into: AdTracking): void {
+  if (!isRecord(linear)) return;
+  for (const tracking of all(single(linear.TrackingEvents)?.Tracking)) {
+    if (!isRecord(tracking)) continue;
+    const event = tracking._event as TrackedEvent;
+    const a = addressText(tracking);
+    if (a !== '' && (TRACKED_EVENTS as readonly string[]).includes(event)) {
+      into.events[event].push(a);
+    }
+  }
+}
+
+/**
+ * Adds the tracking addresses of one level to `into`: its impressions and errors, and the
+ * events of `linear` (an InLine's ad that plays) or, for a wrapper, of each of its linear ads.
+ */
+function addTracking(level: XmlRecord, into: AdTracking, linear?: XmlRecord): void {
   for (const node of all(level.Impression)) {
     const a = addressText(node);
     if (a !== '') into.impression.push(a);
@@ -140,19 +156,13 @@ function addTracking(level: XmlRecord, into: AdTracking): void {
     const a = addressText(node);
     if (a !== '') into.error.push(a);
   }
+  if (linear) {
+    addLinearTracking(linear, into);
+    return;
+  }
   for (const creative of all(single(level.Creatives)?.Creative)) {
     if (!isRecord(creative)) continue;
-    for (const linear of all(creative.Linear)) {
-      if (!isRecord(linear)) continue;
-      for (const tracking of all(single(linear.TrackingEvents)?.Tracking)) {
-        if (!isRecord(tracking)) continue;
-        const event = tracking._event as TrackedEvent;
-        const a = addressText(tracking);
-        if (a !== '' && (TRACKED_EVENTS as readonly string[]).includes(event)) {
-          into.events[event].push(a);
-        }
-      }
-    }
+    for (const l of all(creative.Linear)) addLinearTracking(l, into);
   }
 }
 
@@ -173,8 +183,9 @@ export function parseVastAd(text: string | null | undefined, os: PlayerOS = 'web
   const tracking = emptyTracking();
   const inline = single(ad?.InLine);
   if (inline) {
-    addTracking(inline, tracking);
     const linear = linearOf(single(inline.Creatives));
+    // Only the events of the linear ad that plays are told, not those of other creatives.
+    addTracking(inline, tracking, linear ?? {});
     const click = single(single(linear?.VideoClicks)?.ClickThrough);
     return {
       adLink: mediaLink(linear, os),

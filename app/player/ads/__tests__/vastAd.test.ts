@@ -153,6 +153,21 @@ describe('parseVastAd', () => {
     expect(ad.tracking.events.midpoint).toEqual(['https://t.example/mid']);
   });
 
+  it('takes the tracking events of the linear ad it plays, not of the other creatives', () => {
+    const tracked = (n: number) =>
+      `<TrackingEvents><Tracking event="start"><![CDATA[https://t.example/start${n}]]></Tracking></TrackingEvents>`;
+    const withTracking = (n: number, file: string) =>
+      creative(linear(media(file)).replace('<Linear>', `<Linear>${tracked(n)}`));
+    const companion = '<Creative><CompanionAds><Companion/></CompanionAds></Creative>';
+    const ad = parseVastAd(
+      doc(
+        `<Ad>${inline(companion + withTracking(1, MP4) + withTracking(2, 'https://ads.example/b.mp4'))}</Ad>`,
+      ),
+    );
+    expect(ad.adLink).toBe(MP4);
+    expect(ad.tracking.events.start).toEqual(['https://t.example/start1']);
+  });
+
   it('reads a wrapper as the address of the next document and its tracking', () => {
     const ad = parseVastAd(
       doc(`<Ad><Wrapper><Impression><![CDATA[https://t.example/w-imp]]></Impression>
