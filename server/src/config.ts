@@ -44,6 +44,12 @@ export interface ServicesOptions {
   passwordAttemptLimit?: number;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
+  /** Longest a request may take to arrive whole, headers and body, in ms; slower ones are closed. */
+  requestTimeoutMs?: number;
+  /** Longest a connection may stay silent, in ms, before it is closed. */
+  idleTimeoutMs?: number;
+  /** Longest a kept-alive connection waits for its next request, in ms. */
+  keepAliveTimeoutMs?: number;
   /** Fastify log level; "silent" for none. */
   logLevel?: string;
   /** Clock of the services (milliseconds since the epoch); tests pin it. */
@@ -90,6 +96,9 @@ export interface Settings {
   faults: FaultRule[];
   passwordAttemptLimit: number;
   bodyLimit: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
   logLevel: string;
   now: () => number;
   /** Origins the vimeo stand-in's videos may be embedded on; null: any page (VIMEO_ALLOWED_ORIGINS). */
@@ -287,6 +296,11 @@ export function resolveSettings(options: ServicesOptions = {}): Settings {
       whole('SERVICES_PASSWORD_ATTEMPTS', env.SERVICES_PASSWORD_ATTEMPTS, 1, 100000) ??
       20,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
+    // Half-sent requests and silent connections are closed, so they cannot pile up and hold
+    // every file descriptor; a media answer that is being read is never silent.
+    requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
+    idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
+    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? 5_000,
     logLevel: options.logLevel ?? text(env.SERVICES_LOG_LEVEL) ?? 'warn',
     now: options.now ?? Date.now,
     vimeoAllowedOrigins,
