@@ -24,6 +24,31 @@ describe('midRollPoints', () => {
     expect(midRollPoints(f, d)).toEqual(points);
   });
 
+  // Every multiple of the step, rounded, without neighbours that repeat: the plain reading.
+  const everyMultiple = (f: number, d: number) => {
+    const step = (d * f) / 100;
+    const out: number[] = [];
+    for (let k = 1; k * step < d; k++) {
+      const whole = Math.round(k * step);
+      if (whole < Math.trunc(d) && out[out.length - 1] !== whole) out.push(whole);
+    }
+    return out;
+  };
+
+  it.each([
+    [0.1, 600], // a step of 0.6 s
+    [0.05, 1000.6],
+    [0.3, 333.3],
+    [0.01, 7200],
+  ])('a step under a second (%p%% of %p s) still gives every whole second it reaches', (f, d) => {
+    expect(midRollPoints(f, d)).toEqual(everyMultiple(f, d));
+  });
+
+  it('a vanishing frequency from the feed gives each second of the item once, without a loop per multiple', () => {
+    const points = midRollPoints(1e-9, 600);
+    expect(points).toEqual(Array.from({ length: 600 }, (_, i) => i));
+  });
+
   it.each([
     [0, [150, 300, 450]],
     [299, [150, 450]],
