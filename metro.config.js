@@ -19,8 +19,17 @@ const stackInteractionManager = path.join(
   __dirname,
   'scripts/metro/stackInteractionManager.web.js',
 );
+// Redux Toolkit's import of immer resolved to both of immer's builds (ES module and CommonJS),
+// so the browser loaded two copies; every import of it gets the ES module.
+const immerModule = path.join(
+  path.dirname(require.resolve('immer/package.json')),
+  'dist/immer.mjs',
+);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'immer') {
+    return { type: 'sourceFile', filePath: immerModule };
+  }
   if (
     platform === 'web' &&
     // Babel's react-native-web plugin has turned the namespace import into `…/dist/index`.

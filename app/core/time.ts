@@ -1,12 +1,10 @@
 /** Date and time helpers: the device's zone, the service's local timestamps and the app's formats. */
 
+import { readTimeZone } from './timeZone';
+
 /** The device's IANA time-zone name, read at the moment of the call. */
 export function deviceTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
+  return readTimeZone();
 }
 
 const TIMESTAMP =
