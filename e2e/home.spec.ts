@@ -165,6 +165,19 @@ test('Next and Previous move through the pages with the counter', async ({ page 
   await expect(previous).toHaveAttribute('aria-disabled', 'true');
 });
 
+test('the search field scrolls the guide to 46 and hides the pager while it has focus', async ({
+  page,
+}) => {
+  await openGuide(page);
+  const column = page.getByTestId('guide-column');
+  await expect(counter(page)).toBeVisible();
+  await page.getByRole('textbox', { name: 'Search channels and videos' }).focus();
+  await expect(counter(page)).toHaveCount(0);
+  await expect.poll(() => column.evaluate((el) => el.scrollTop)).toBe(46);
+  await page.getByRole('textbox', { name: 'Search channels and videos' }).blur();
+  await expect(counter(page)).toBeVisible();
+});
+
 test('a category tab lists its channels under its name', async ({ page }) => {
   await openGuide(page);
   const sports = page.getByRole('tab', { name: 'Sports' });
