@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Share } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
@@ -12,8 +12,9 @@ import { getChannelTokenActions } from '@/state/getChannelToken/slice';
 import { shareActions } from '@/state/share/slice';
 import type { Channel, Video } from '@/state/types';
 import { videosActions } from '@/state/videos/slice';
+import { settleCalls, trackCalls, type CallTracker } from '@/test/calls';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
-import { createTestStore, eventually, waitForAction, type SeenAction } from '@/test/testStore';
+import { captureNotices, createTestStore, waitForAction, type SeenAction } from '@/test/testStore';
 
 import { ChannelSection } from '../ChannelSection';
 import { FavoriteChannelSection } from '../FavoriteChannelSection';
@@ -54,9 +55,11 @@ function Favorites() {
 }
 
 let server: ScriptedServer;
+let calls: CallTracker;
 beforeEach(async () => {
   server = await useScriptedServices();
   server.route(() => true, { body: [] });
+  calls = trackCalls();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -70,8 +73,10 @@ async function firstPageStore() {
   return t;
 }
 
+/** Renders and waits for the answers to what the cards asked for at first show. */
 async function show(t: TestStore, ui: React.ReactElement) {
   await render(<Provider store={t.store}>{ui}</Provider>);
+  await settleCalls(calls);
 }
 
 /** Programme triggers since `from`, as "type id". */
@@ -104,14 +109,21 @@ async function pressPreview(channelId: number, section = 'channel-section') {
   const list = screen.queryByTestId(section) ?? screen.getByTestId('favorite-channel-section');
   const card = within(list).getByTestId(`channel-card-${channelId}`);
   await fireEvent.press(within(card).getByTestId('channel-preview'));
+  await settleCalls(calls);
 }
 
-const pressButton = (label: string) =>
+const pressDialogButton = (label: string) =>
   fireEvent.press(
     within(screen.getByTestId('channel-modal'))
       .getAllByTestId(/^channel-modal-button-/)
       .find((b) => spoken(b) === label)!,
   );
+
+/** Presses a dialog button and waits for the answers to what it asked for. */
+async function pressButton(label: string) {
+  await pressDialogButton(label);
+  await settleCalls(calls);
+}
 
 describe('ChannelSection layout', () => {
   it.each([
@@ -394,11 +406,12 @@ describe('card press and the channel dialogs', () => {
       </>,
     );
     await pressPreview(1);
-    await pressButton('SHARE');
+    await pressDialogButton('SHARE');
     expect(dialogButtons()).toContain('PROCESSING...');
-    await eventually(() => server.requests.some((r) => /share/.test(r.url)));
+    await waitFor(() => expect(server.requests.some((r) => /share/.test(r.url))).toBe(true));
     release();
     await act(() => waitForAction(t, 'share/fetchShareUrlFulfilled'));
+    await settleCalls(calls);
     expect(dialogButtons()).toContain('SHARE');
     expect(share).toHaveBeenCalledTimes(1);
     expect(share).toHaveBeenCalledWith({ message: 'https://share.example.test/x' });
@@ -412,13 +425,24 @@ describe('card press and the channel dialogs', () => {
     await pressPreview(1);
     await pressButton('SHARE');
     await act(() => waitForAction(t, 'share/fetchShareUrlFulfilled'));
-    await eventually(() => log.mock.calls.some((c) => /share: .*no sheet here/.test(String(c[0]))));
+    await waitFor(() =>
+      expect(log.mock.calls.some((c) => /share: .*no sheet here/.test(String(c[0])))).toBe(true),
+    );
     expect(screen.getByTestId('channel-modal')).toBeTruthy();
   });
 });
 
 describe('the typed password', () => {
+  let notices: ReturnType<typeof captureNotices>;
+  beforeEach(() => {
+    notices = captureNotices();
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  });
+  afterEach(() => notices.stop());
+
   async function prompt() {
+    // Refused, so the channel stays locked and its card opens the prompt again.
+    server.route(/getChannelToken/, { status: 403, body: { error: 'wrong password' } });
     const t = await createTestStore();
     t.store.dispatch(channelsActions.fetchDataSuccess([LOCKED]));
     await show(t, <Channels />);
@@ -438,6 +462,7 @@ describe('the typed password', () => {
       { channelId: 2, password: 'wrong' },
       { channelId: 2, password: '' },
     ]);
+    expect(notices.notices.map((n) => n.text)).toEqual(['Wrong password', 'Wrong password']);
   });
 
   it.each([

@@ -1,0 +1,54 @@
+import { waitFor } from '@testing-library/react-native';
+import type { AxiosInstance } from 'axios';
+
+import { adConfigClient, analyticsClient, mainClient } from '@/core/http';
+
+/** Calls of the three clients made since `trackCalls`, and those still waiting for their answer. */
+export interface CallTracker {
+  started(): number;
+  inFlight(): number;
+}
+
+/**
+ * Counts the calls of the three clients as they go out and come back. Call it after the clients
+ * point at the test's server (they are built afresh for each test).
+ */
+export function trackCalls(): CallTracker {
+  let started = 0;
+  let answered = 0;
+  const watch = (instance: AxiosInstance) => {
+    instance.interceptors.request.use((req) => {
+      started += 1;
+      return req;
+    });
+    instance.interceptors.response.use(
+      (res) => {
+        answered += 1;
+        return res;
+      },
+      (error) => {
+        answered += 1;
+        return Promise.reject(error);
+      },
+    );
+  };
+  [mainClient(), analyticsClient(), adConfigClient()].forEach((c) => watch(c.instance));
+  return { started: () => started, inFlight: () => started - answered };
+}
+
+/**
+ * Waits until every call has been answered and no new one went out for one polling interval.
+ * Answers land inside waitFor, so React applies them as it would in the app; a screen that asks
+ * again after an answer (a walk over its cards) is waited for too.
+ */
+export async function settleCalls(calls: CallTracker, interval = 10): Promise<void> {
+  let seen = -1;
+  await waitFor(
+    () => {
+      const quiet = calls.inFlight() === 0 && calls.started() === seen;
+      seen = calls.started();
+      expect(quiet).toBe(true);
+    },
+    { interval },
+  );
+}
