@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { channelsActions } from '@/state/channels/slice';
 import { favoritesActions } from '@/state/favorites/slice';
 import type { Channel } from '@/state/types';
+import { trackCalls, type CallTracker } from '@/test/calls';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore } from '@/test/testStore';
 
@@ -22,6 +23,7 @@ const channels = (from: number, n: number, pagesCount?: number): Channel[] =>
   }));
 
 let server: ScriptedServer;
+let calls: CallTracker;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -34,6 +36,7 @@ beforeEach(async () => {
   server.route(`${USERS}categories`, { body: [{ categoryId: 2, name: 'Sports', svg: '' }] });
   server.route(`${USERS}languages`, { body: [] });
   server.route('/main/api/v1/services/custom/channels/app/favorite', { body: [] });
+  calls = trackCalls();
 });
 
 afterEach(async () => {
@@ -48,6 +51,27 @@ async function until(check: () => boolean, what = 'condition') {
     });
   }
   if (!check()) throw new Error(`until: ${what} never held`);
+}
+
+/**
+ * Steps the screen inside act until every call is answered and the answers asked for nothing
+ * more, so no answer lands after the step (or the test) outside act.
+ */
+async function settle() {
+  let seen = -1;
+  await until(() => {
+    const quiet = calls.inFlight() === 0 && calls.started() === seen;
+    seen = calls.started();
+    return quiet;
+  }, 'every answer');
+}
+
+/** Applies a press or a dispatch and waits for the answers to what it asked for. */
+async function step(run: () => unknown) {
+  await act(async () => {
+    await run();
+  });
+  await settle();
 }
 
 /** The screen with its real column, once its first page is listed and nothing is loading. */
@@ -69,6 +93,7 @@ async function mount() {
     );
   };
   await until(idle, 'the first page');
+  await settle();
   return { ...t, idle };
 }
 
@@ -80,11 +105,12 @@ describe('channel pager', () => {
     expect(screen.getByTestId('channel-pager-counter')).toHaveTextContent('1 of 1');
     expect(side('Previous page')).toBeDisabled();
     expect(side('Next page')).toBeEnabled();
-    await act(async () => fireEvent.press(side('Next page')));
+    await step(() => fireEvent.press(side('Next page')));
     expect(t.actions.filter((a) => a.type === 'channels/fetchDataTrigger').at(-1)?.payload).toEqual(
       { channelSkip: 10, channelTake: 10 },
     );
     await until(t.idle, 'the second page');
+    await settle();
     expect(screen.getByTestId('channel-pager-counter')).toHaveTextContent(/^2$/);
     expect(side('Next page')).toBeDisabled();
     expect(side('Previous page')).toBeEnabled();
@@ -95,18 +121,18 @@ describe('channel pager', () => {
 describe('filtered pager', () => {
   it('a filtered page of 3 turns its Next off, a later one of 10 on again', async () => {
     const t = await mount();
-    await act(async () => {
+    await step(() => {
       t.store.dispatch(channelsActions.fetchFilterDataSuccess(channels(20, 3, 1)));
     });
     expect(screen.queryByTestId('channel-pager')).toBeNull();
     expect(screen.getByTestId('filter-pager-counter')).toHaveTextContent('1 of 1');
     expect(side('Next page')).toBeDisabled();
-    await act(async () => {
+    await step(() => {
       t.store.dispatch(channelsActions.fetchFilterDataSuccess(channels(30, 10, 2)));
     });
     expect(side('Next page')).toBeEnabled();
     // An empty filtered list is still a filtered list: its pager stays.
-    await act(async () => {
+    await step(() => {
       t.store.dispatch(channelsActions.fetchFilterDataSuccess([]));
     });
     expect(screen.getByTestId('filter-pager-counter')).toHaveTextContent(/^1$/);
@@ -119,13 +145,13 @@ describe('navigation row', () => {
   it('opens one picker at a time; the language list holds the column still and stops refreshing', async () => {
     await mount();
     const column = () => screen.getByTestId('guide-column');
-    await act(async () => fireEvent.press(toggle('Languages')));
+    await step(() => fireEvent.press(toggle('Languages')));
     expect(toggle('Languages')).toBeExpanded();
     expect(screen.getByTestId('language-picker')).toBeTruthy();
     expect(column().props.scrollEnabled).toBe(false);
     expect(column().props.refreshControl).toBeUndefined();
 
-    await act(async () => fireEvent.press(toggle('Sort channels')));
+    await step(() => fireEvent.press(toggle('Sort channels')));
     expect(toggle('Languages')).toBeCollapsed();
     expect(toggle('Sort channels')).toBeExpanded();
     expect(screen.queryByTestId('language-picker')).toBeNull();
@@ -133,7 +159,7 @@ describe('navigation row', () => {
     expect(column().props.scrollEnabled).toBe(true);
     expect(column().props.refreshControl).toBeTruthy();
 
-    await act(async () => fireEvent.press(toggle('Languages')));
+    await step(() => fireEvent.press(toggle('Languages')));
     expect(toggle('Languages')).toBeExpanded();
     expect(toggle('Sort channels')).toBeCollapsed();
   });
@@ -141,9 +167,9 @@ describe('navigation row', () => {
   it('hides the pager while the search field has focus', async () => {
     await mount();
     const field = screen.getByLabelText('Search channels and videos');
-    await act(async () => fireEvent(field, 'focus'));
+    await step(() => fireEvent(field, 'focus'));
     expect(screen.queryByTestId('channel-pager')).toBeNull();
-    await act(async () => fireEvent(field, 'blur'));
+    await step(() => fireEvent(field, 'blur'));
     expect(screen.getByTestId('channel-pager')).toBeTruthy();
   });
 });
@@ -152,7 +178,7 @@ describe('sections', () => {
   it('shows the favourites section only while there are favourites', async () => {
     const t = await mount();
     expect(screen.queryByText('Favorites')).toBeNull();
-    await act(async () => {
+    await step(() => {
       t.store.dispatch(
         favoritesActions.fetchDataSuccess([{ channelTubeId: 4, channel: channels(4, 1)[0] }]),
       );
@@ -164,9 +190,7 @@ describe('sections', () => {
     await mount();
     expect(screen.getByRole('tab', { name: 'All' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Sports' })).toBeTruthy();
-    await act(async () =>
-      screen.getByTestId('guide-column').props.refreshControl.props.onRefresh(),
-    );
+    await step(() => screen.getByTestId('guide-column').props.refreshControl.props.onRefresh());
     expect(screen.getByRole('tab', { name: 'All' })).toBeSelected();
   });
 });
