@@ -149,6 +149,9 @@ describe('LanguagePicker', () => {
     expect(t.listSetter.mock.calls).toEqual([[false]]);
     // The language choice keeps the section's title.
     expect(t.store.getState().channels.filterChannels.sectionName).toBe('Before');
+    // The list's answer re-enables the rows: it lands inside act.
+    const trigger = (expected as { type: string }[]).find((x) => x.type.endsWith('Trigger'))!;
+    await act(() => waitForAction(t, trigger.type.replace('Trigger', 'Fulfilled')));
   });
 });
 
