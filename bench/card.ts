@@ -6,16 +6,16 @@
 //   card_first_paint_ms     from mounting a 6000-item card to the first paint after it
 // Each is the median of RUNS fresh pages. The same figures for a bare strip in FlatList (the one
 // the card uses) and in FlashList 2 are printed beside them, for the choice between the two.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { launchChromium } from './browser';
 import { median } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -26,18 +26,6 @@ const SETTLE_MS = 1000;
 const VIEWPORT = { width: 375, height: 812 };
 /** The bench's port range (its own, so runs beside the browser tests never collide). */
 const PORT = Number(process.env.CARD_BENCH_PORT ?? 4400);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)');
-}
 
 /** Bundles the harness as the web build resolves it: react-native-web, `.web` files first. */
 async function bundle(outDir: string): Promise<string> {
@@ -180,11 +168,7 @@ const round = (v: number, d: number) => Math.round(v * 10 ** d) / 10 ** d;
 export async function benchCard(): Promise<Record<string, number>> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'card-bench-'));
   const server = await serve(await bundle(dir));
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...(asRoot ? ['--no-sandbox'] : []), '--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const card = await figuresOf(browser, server.url, 'card', true);
     const cold = await figuresOf(browser, server.url, 'card', false);

@@ -18,10 +18,11 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { formatLocalDate, formatLocalDateTime, parseTimestamp } from '../app/core/time';
 
+import { launchChromium } from './browser';
 import { median } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -139,19 +140,6 @@ async function startStandIns() {
 }
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (existsSync(file)) return file;
-    }
-  }
-  throw new Error(
-    'bench: Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)',
-  );
-}
 
 const zone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
@@ -423,19 +411,12 @@ const round = (value: number, digits: number) => Math.round(value * 10 ** digits
 /** The home screen's figures, medians of several runs. */
 export async function benchHome(): Promise<Record<string, number>> {
   const standIns = await startStandIns();
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...(asRoot ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium([
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ]);
   try {
     const only = process.env.BENCH_HOME_ONLY;
     const live = [];

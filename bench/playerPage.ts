@@ -4,17 +4,17 @@
 // "player: first frame after <n> ms", measured from the moment the script assigned its global.
 // An embed's frames are out of the page's reach: there the first position report of the playing
 // embed stands for its first frame.
-import { execFileSync } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { buildPlayerScript } from '../app/player/playerScript';
 import { contentType, parseRange, resolveInside } from '../server/src/files';
 
+import { launchChromium } from './browser';
 import { median } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -94,20 +94,6 @@ async function startServers() {
   return { page, media, close: () => Promise.all([page.close(), media.close()]) };
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'bench: Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)',
-  );
-}
-
 const FIRST_FRAME = /^player: first frame after (\d+) ms$/;
 
 async function firstFrameMs(browser: Browser, pageUrl: string, itemUrl: string): Promise<number> {
@@ -138,16 +124,7 @@ async function firstFrameMs(browser: Browser, pageUrl: string, itemUrl: string):
 /** Medians of the time from the parameter script to the first decoded frame, in ms. */
 export async function benchPlayerPage(): Promise<Record<string, number>> {
   const servers = await startServers();
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...(asRoot ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-    ],
-  });
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   try {
     const pageUrl = `${servers.page.url}Web.bundle/player_ios/index.html`;
     const items: Record<string, string> = {

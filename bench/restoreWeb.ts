@@ -4,28 +4,13 @@
  * app does at start. Compared with JSON.parse of the same texts in the same page, which is the
  * least any restore must do. Also timed: the engine's read alone, so a slow engine shows apart.
  */
-import { execFileSync } from 'node:child_process';
-
-import { chromium } from '@playwright/test';
-
+import { launchChromium } from './browser';
 import { median } from './measure';
 
 /** A made-up secure origin, answered by Playwright itself: IndexedDB needs an origin of its own. */
 const ORIGIN = 'https://bench.varnoke.test';
 const ROUNDS = 7;
 const WARMUP = 2;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)');
-}
 
 /** The page's script: the app's persister, root reducer and IndexedDB engine, bundled for the browser. */
 async function bundle(): Promise<string> {
@@ -107,10 +92,7 @@ export async function benchRestoreWeb(
   expectedItems: number,
 ): Promise<RestoreWebFigures> {
   const script = await bundle();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium(['--no-first-run']);
   try {
     const context = await browser.newContext();
     const page = await context.newPage();

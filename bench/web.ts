@@ -6,14 +6,15 @@
  * The build is exported into bench-output/web for these settings; BENCH_WEB_DIST names another
  * export (made with the same ports) to measure instead, BENCH_SKIP_EXPORT=1 reuses the last one.
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { launchChromium } from './browser';
 import { median } from './measure';
 
 // Own ports, clear of the demo (4100) and the browser tests.
@@ -28,20 +29,6 @@ const SLOW_LINE = {
   uploadThroughput: 50 * 1024,
 };
 const TAB_BAR = '[data-testid="tab-Home"]';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'bench: Chromium not found (install Debian package "chromium" or set CHROMIUM_PATH)',
-  );
-}
 
 /** Exports the build in a child whose output goes to stderr, so `--json` keeps stdout to itself. */
 function exportBuild(dir: string, settings: Record<string, string>): Promise<void> {
@@ -158,11 +145,7 @@ export async function benchWeb(): Promise<Record<string, number>> {
     logLevel: 'silent',
     env: {},
   });
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...(asRoot ? ['--no-sandbox'] : []), '--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const url = services.app!;
     const result: Record<string, number> = {};
