@@ -1,9 +1,11 @@
+import { createSelector } from '@reduxjs/toolkit';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { COLORS } from '@/core/theme';
 import type { RootState } from '@/root/rootReducer';
+import { useStoreWatch } from '@/screens/home/useStoreWatch';
 import { selectCurrentChannelsPage, selectCurrentVideoInChannel } from '@/state/app/selectors';
 import {
   selectCategoryId,
@@ -34,15 +36,13 @@ import {
 import { SectionTitle } from './SectionTitle';
 import { CHANNEL_LIST_RULES, useSectionDialogs } from './useSectionDialogs';
 import { useShareSheet } from './useShareSheet';
-import { usePendingRuns, useStoreFlips } from './useStoreFlips';
+import { usePendingRuns } from './usePendingRuns';
 
 /** The store flags whose every change makes the channel list ask for its programmes again. */
-const WALK_FLAGS = [
-  selectFetchDone,
-  selectFilterFetchDone,
-  selectTokenDone,
-  selectShareChannelDone,
-];
+const selectWalkFlags = createSelector(
+  [selectFetchDone, selectFilterFetchDone, selectTokenDone, selectShareChannelDone],
+  (...flags) => flags,
+);
 
 /** Inset of a section's title. */
 export const SECTION_TITLE_PADDING = 8;
@@ -78,7 +78,7 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
       dispatch(action);
     }
   }, 1);
-  useStoreFlips(WALK_FLAGS, requestWalk);
+  useStoreWatch(selectWalkFlags, requestWalk);
 
   useEffect(() => {
     const state = store.getState();

@@ -1,7 +1,9 @@
+import { createSelector } from '@reduxjs/toolkit';
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useStoreWatch } from '@/screens/home/useStoreWatch';
 import { selectFetchDone as selectFavoritesFetchDone } from '@/state/favorites/selectors';
 import type { FavoriteEntry } from '@/state/favorites/slice';
 import { selectDone as selectTokenDone } from '@/state/getChannelToken/selectors';
@@ -14,7 +16,7 @@ import { cardImage, favoriteWalk, indexProgrammes, shownProgramme } from './prog
 import { SectionTitle } from './SectionTitle';
 import { FAVORITES_RULES, useSectionDialogs } from './useSectionDialogs';
 import { useShareSheet } from './useShareSheet';
-import { usePendingRuns, useStoreFlips } from './useStoreFlips';
+import { usePendingRuns } from './usePendingRuns';
 
 export interface FavoriteChannelSectionProps {
   sectionName: string;
@@ -22,7 +24,11 @@ export interface FavoriteChannelSectionProps {
   channels: FavoriteEntry[] | null;
 }
 
-const WALK_FLAGS = [selectFavoritesFetchDone, selectTokenDone];
+/** Both flags as one value, which changes whenever either of them does. */
+const selectWalkFlags = createSelector(
+  [selectFavoritesFetchDone, selectTokenDone],
+  (...flags) => flags,
+);
 
 /** Shown when the card's channel has no name. */
 export const NO_NAME = 'None';
@@ -44,7 +50,7 @@ export function FavoriteChannelSection({ sectionName, channels }: FavoriteChanne
     for (const action of favoriteWalk(channels)) dispatch(action);
   }, 1);
   // Later, at each change of these flags made while a favourites request has just completed.
-  useStoreFlips(WALK_FLAGS, (state) => {
+  useStoreWatch(selectWalkFlags, (_flags, _before, state) => {
     if (selectFavoritesFetchDone(state)) requestWalk();
   });
 

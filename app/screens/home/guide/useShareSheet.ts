@@ -1,9 +1,9 @@
+import { createSelector } from '@reduxjs/toolkit';
 import { Share } from 'react-native';
 
+import { useStoreWatch } from '@/screens/home/useStoreWatch';
 import { selectShareUrlData, selectShareUrlDone } from '@/state/share/selectors';
 import type { ShareUrlAnswer } from '@/state/share/slice';
-
-import { useStoreFlips } from './useStoreFlips';
 
 // Answers a sheet was opened for: every list on screen listens, but one answer opens one sheet.
 const shared = new WeakSet<object>();
@@ -26,11 +26,15 @@ export function openShareSheetOnce(
   return true;
 }
 
-const WATCHED = [selectShareUrlDone, selectShareUrlData];
+/** The request's flag and answer as one value, which changes whenever either of them does. */
+const selectWatched = createSelector(
+  [selectShareUrlDone, selectShareUrlData],
+  (...values) => values,
+);
 
 /** Opens the share sheet when a share-link request completes, whichever list asked for it. */
 export function useShareSheet(): void {
-  useStoreFlips(WATCHED, (state) => {
+  useStoreWatch(selectWatched, (_values, _before, state) => {
     const data = selectShareUrlData(state);
     if (selectShareUrlDone(state) && data) openShareSheetOnce(data);
   });
