@@ -45,7 +45,10 @@ afterEach(async () => {
  * checks; waitFor lets React apply them as it would in the app, where polling would apply them
  * outside act.
  */
-const settle = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
+// The home screen behind every tab keeps asking for data (favourites 2 s after it shows), so a
+// busy machine may need more than waitFor's usual second for the calls to come back.
+const settle = (check: () => boolean) =>
+  waitFor(() => expect(check()).toBe(true), { timeout: 8000 });
 
 /** Calls of the three clients still waiting for their answer. */
 let inFlight = 0;
