@@ -1,7 +1,9 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { AxiosInstance } from 'axios';
 
 import { adConfigClient, analyticsClient, mainClient } from '@/core/http';
+
+import { timersDueWithin } from './testStore';
 
 /** Calls of the three clients made since `trackCalls`, and those still waiting for their answer. */
 export interface CallTracker {
@@ -51,4 +53,19 @@ export async function settleCalls(calls: CallTracker, interval = 10): Promise<vo
     },
     { interval },
   );
+}
+
+/**
+ * Lets the short timers now pending run inside act: a list's batched render of its cells, a
+ * screen's brief delay. Left for the end of the test, they would fire between the test and its
+ * clean-up, outside act.
+ */
+export async function settleShortTimers(withinMs = 100, timeoutMs = 2000): Promise<void> {
+  await act(async () => {
+    const end = Date.now() + timeoutMs;
+    while (timersDueWithin(withinMs) > 0) {
+      if (Date.now() > end) throw new Error('settleShortTimers: a short timer keeps coming back');
+      await new Promise((r) => setImmediate(r));
+    }
+  });
 }

@@ -31,7 +31,7 @@ if (typeof afterEach === 'function') afterEach(stopLiveStores);
  * batch) may still be pending when a test file ends; they would hold the test worker open until
  * they fire. They are tracked here and let go when the file ends, so the worker exits at once.
  */
-const pendingTimers = new Set<{ unref?: () => unknown }>();
+const pendingTimers = new Map<{ unref?: () => unknown }, number>();
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 if (typeof afterAll === 'function') {
@@ -44,7 +44,7 @@ if (typeof afterAll === 'function') {
       ms,
       ...args,
     );
-    pendingTimers.add(timer);
+    pendingTimers.set(timer, Date.now() + (ms ?? 0));
     return timer;
   }) as typeof setTimeout;
   globalThis.clearTimeout = ((timer: Parameters<typeof clearTimeout>[0]) => {
@@ -52,9 +52,20 @@ if (typeof afterAll === 'function') {
     realClearTimeout(timer);
   }) as typeof clearTimeout;
   afterAll(() => {
-    for (const timer of pendingTimers) timer.unref?.();
+    for (const timer of pendingTimers.keys()) timer.unref?.();
     pendingTimers.clear();
   });
+}
+
+/**
+ * How many timers still pending are due within `withinMs` from now: a list's batched render or
+ * a screen's short delay, as opposed to the long deadlines and tickers that outlive a test.
+ */
+export function timersDueWithin(withinMs: number): number {
+  const limit = Date.now() + withinMs;
+  let due = 0;
+  for (const at of pendingTimers.values()) if (at <= limit) due += 1;
+  return due;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { act } from 'react';
+import { Share } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/navigation/NavigationService';
@@ -8,6 +9,7 @@ import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
 import type { SearchChannel } from '@/state/search/slice';
 import type { Channel, Video } from '@/state/types';
+import { settleShortTimers } from '@/test/calls';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore, waitForState } from '@/test/testStore';
 
@@ -110,11 +112,13 @@ async function searchAndLoad(t: TestStore, channels: SearchChannel[]) {
 async function show(channels: SearchChannel[]) {
   const t = await renderWithStore(<ChannelResults />);
   await searchAndLoad(t, channels);
+  await settleShortTimers();
   return t;
 }
 
 const pressPreview = async (name: string) => {
   await fireEvent.press(screen.getAllByRole('button', { name: new RegExp(name, 'i') })[0]);
+  await settleShortTimers();
 };
 
 describe('channel results', () => {
@@ -161,6 +165,8 @@ describe('channel results', () => {
     expect(programmeRequests().sort()).toEqual(['live 9', 'schedule 7']);
     expect(screen.getByText('Show of 7')).toBeTruthy();
     expect(screen.getByText('Live of 9')).toBeTruthy();
+    // The list renders its changed cells in a batch a moment later.
+    await settleShortTimers();
   });
 
   it('a card shows the name, or "None" for a result without one', async () => {
@@ -226,6 +232,8 @@ describe('channel results', () => {
     await fireEvent.press(screen.getByText('WATCH NOW'));
     expect(t.store.getState().app.selectedChannelObject).toBeNull();
     expect(t.store.getState().app.selectedChannelVideos?.[0].title).toBe('Show of 7');
+    // The list renders its changed cells in a batch a moment later.
+    await settleShortTimers();
   });
 
   it('a live result offers no "WATCH NOW"; back to the schedule asks for the search schedule', async () => {
@@ -240,6 +248,8 @@ describe('channel results', () => {
     ]);
     await act(() => waitForActionAfter(t, seen, 'videos/fetchDataSearchVideosOnChannelsFulfilled'));
     expect(screen.getByText('Show of 9')).toBeTruthy();
+    // The list renders its changed cells in a batch a moment later.
+    await settleShortTimers();
   });
 
   it('adding to the favourites asks for the list again; the star follows the refetched list', async () => {
@@ -261,6 +271,7 @@ describe('channel results', () => {
   it('SHARE asks for the result’s link by its channelTubeId', async () => {
     const t = await show([SEA]);
     server.route(`${USERS}/channels/7/share`, { body: { url: 'http://x.test/share?channel=t' } });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await pressPreview('Sea Channel');
     const seen = t.actions.length;
     await fireEvent.press(screen.getByText('SHARE'));
@@ -268,6 +279,9 @@ describe('channel results', () => {
       type: 'share/fetchShareUrlTrigger',
       payload: { channelId: 7 },
     });
+    await act(() => waitForActionAfter(t, seen, 'share/fetchShareUrlFulfilled'));
+    expect(share).toHaveBeenCalledWith({ message: 'http://x.test/share?channel=t' });
+    await settleShortTimers();
   });
 
   it('unlocking a result shows the programme asked for at the search, without asking again', async () => {
@@ -289,5 +303,7 @@ describe('channel results', () => {
     expect(screen.queryByText(PASSWORD_ONLY_TEXT)).toBeNull();
     expect(screen.getByText('Show of 11')).toBeTruthy();
     expect(programmeRequests()).toEqual(['schedule 11']);
+    // The list renders its changed cells in a batch a moment later.
+    await settleShortTimers();
   });
 });
