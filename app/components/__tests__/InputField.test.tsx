@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -93,7 +93,9 @@ describe('InputField', () => {
   it('takes the screen background role, the user’s value first', async () => {
     const t = await renderField({});
     expect(field()).toHaveStyle({ backgroundColor: COLORS.BACKGROUND });
-    t.store.dispatch(colorSettingsActions.setHex2('#123456'));
+    await act(async () => {
+      t.store.dispatch(colorSettingsActions.setHex2('#123456'));
+    });
     await t.rerender({});
     expect(field()).toHaveStyle({ backgroundColor: '#123456' });
   });

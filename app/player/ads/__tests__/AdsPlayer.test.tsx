@@ -401,12 +401,15 @@ describe('an ad that cannot play gives the broadcast back', () => {
       await act(async () => p.emit('timeUpdate', { currentTime: 20 }));
     }
     expect(adShown()).toBe(true);
+    const runs = t.fulfilled();
     await advance(1000);
     expect(adShown()).toBe(false);
     // 30 s since the load, as the store's clock had it (0.5 s behind).
     expect(t.of('videos/timeShift')).toEqual([{ timeDiff: 30 }]);
     expect(t.of('app/adsPause')).toEqual([true, false]);
     await until(() => tracked().includes('error?code=405'), 'the error beacon');
+    // The finished ad asks the feed again; its answer is read before the test ends.
+    await until(() => t.fulfilled() > runs, 'the next feed run');
   });
 
   it('finishes at once when its video fails', async () => {
