@@ -1,26 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './support/app';
-import { API_URL } from './support/env';
-
-/** The owner's part of the main API, as the build (USER_ID 42) calls it. */
-const OWNER = `${API_URL}api/v1/services/custom/users/42/`;
-
-interface ChannelRow {
-  id: number;
-  name: string;
-  isVerified: boolean;
-  liveAvailable: boolean;
-  playLiveFirst: boolean;
-}
+import { firstChannels, OWNER } from './support/channels';
 
 test('channel cards in Chromium: named previews, stars and programme rows, and a windowed strip', async ({
   page,
   request,
 }) => {
-  const channels = (await (
-    await request.get(`${OWNER}channels?&skip=0&take=10`)
-  ).json()) as ChannelRow[];
+  const channels = await firstChannels(request);
   const open = channels.find((c) => c.isVerified && !(c.liveAvailable && c.playLiveFirst))!;
   const locked = channels.find((c) => !c.isVerified)!;
   // The page's timers run on a clock the test moves, so the strip's batches are counted, not slept for.

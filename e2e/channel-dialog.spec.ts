@@ -1,24 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './support/app';
-import { API_URL } from './support/env';
-
-/** The owner's part of the main API, as the build (USER_ID 42) calls it. */
-const OWNER = `${API_URL}api/v1/services/custom/users/42/`;
-
-interface ChannelRow {
-  id: number;
-  name: string;
-  isVerified: boolean;
-}
+import { firstChannels, OWNER } from './support/channels';
 
 test('the description dialog in Chromium: named controls, stars to pick, and the mark that comes back', async ({
   page,
   request,
 }) => {
-  const channels = (await (
-    await request.get(`${OWNER}channels?&skip=0&take=10`)
-  ).json()) as ChannelRow[];
+  const channels = await firstChannels(request);
   const open = channels.find((c) => c.isVerified)!;
   await openApp(page);
 
@@ -60,9 +49,7 @@ test('the password prompt in Chromium: a masked field, the eye toggle, and nothi
   page,
   request,
 }) => {
-  const channels = (await (
-    await request.get(`${OWNER}channels?&skip=0&take=10`)
-  ).json()) as ChannelRow[];
+  const channels = await firstChannels(request);
   const locked = channels.find((c) => !c.isVerified);
   test.skip(!locked, 'the demo catalogue has no locked channel on its first page');
   await openApp(page);

@@ -1,23 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { API_URL } from './support/env';
+import { homeBar, searchFromHome, searchScreen, SEARCH_URL } from './support/search';
 
-const SEARCH_URL = `${API_URL}api/v1/services/custom/users/42/search`;
 const SHORT_TEXT_NOTICE = 'Write please 3 or more characters';
-
-const homeBar = (page: Page) => page.getByTestId('guide-column').getByTestId('search-bar');
-const searchScreen = (page: Page) => page.getByTestId('search-screen');
-
-/** Types into the home screen's bar and presses "Go"; resolves once the search has been answered. */
-async function searchFromHome(page: Page, text: string) {
-  const bar = homeBar(page);
-  await bar.getByRole('textbox').fill(text);
-  const answered = page.waitForResponse((r) => r.url().startsWith(SEARCH_URL));
-  await bar.getByRole('button', { name: 'Go' }).click();
-  await answered;
-  await expect(searchScreen(page)).toBeVisible();
-}
 
 test('two letters: "Go" does nothing, the magnifier asks for three', async ({ page }) => {
   const searches: string[] = [];

@@ -2,23 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { API_URL } from './support/env';
+import { searchFromHome, searchScreen } from './support/search';
 
-const SEARCH_URL = `${API_URL}api/v1/services/custom/users/42/search`;
 const WATCH_LATER_URL = `${API_URL}api/v1/services/custom/videos/app/watch_later`;
 
-const homeBar = (page: Page) => page.getByTestId('guide-column').getByTestId('search-bar');
-const searchScreen = (page: Page) => page.getByTestId('search-screen');
 const list = (page: Page) => page.getByTestId('watch-later-screen');
-
-/** Types into the home screen's bar and presses "Go"; resolves once the search has been answered. */
-async function searchFromHome(page: Page, text: string) {
-  const bar = homeBar(page);
-  await bar.getByRole('textbox').fill(text);
-  const answered = page.waitForResponse((r) => r.url().startsWith(SEARCH_URL));
-  await bar.getByRole('button', { name: 'Go' }).click();
-  await answered;
-  await expect(searchScreen(page)).toBeVisible();
-}
 
 /** Resolves with the next answer of the watch-later list. */
 const nextListAnswer = (page: Page) =>
