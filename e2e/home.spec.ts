@@ -297,3 +297,43 @@ test('midnight refetches the guide for the new date', async ({ page }) => {
   await page0;
   await next;
 });
+
+/** The height and top of a part of the screen, or null while it is not drawn. */
+const boxOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return { top: Math.round(box.top), height: Math.round(box.height) };
+  });
+
+test.describe('in a desktop browser window, wider than high', () => {
+  test.use({ viewport: { width: 900, height: 844 } });
+
+  test('the guide stays under the player, which keeps its place below the header', async ({
+    page,
+    request,
+  }) => {
+    const token = await shareToken(request, 12);
+    await openApp(page, `share?channel=${encodeURIComponent(token)}`);
+    await expect(page.getByTestId('player-page-area')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('channel-card-12')).toBeVisible();
+    const player = await boxOf(page, 'player-page-area');
+    const guide = await boxOf(page, 'guide-column');
+    // The portrait layout: the player below the header, the guide below the player.
+    expect(player.top).toBeGreaterThan(0);
+    expect(player.height).toBeGreaterThan(200);
+    expect(guide.top).toBeGreaterThanOrEqual(player.top + player.height);
+    expect(guide.height).toBeGreaterThan(200);
+  });
+});
+
+test.describe('on a phone held on its side', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('only the player remains: the guide has no height', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId(/^(player-page|native-player)-area$/)).toBeVisible({
+      timeout: 15000,
+    });
+    await expect.poll(async () => (await boxOf(page, 'guide-column')).height).toBe(0);
+  });
+});

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
+import { orientationOf, type Orientation } from './orientationRule';
 
-/** Portrait while the screen is at least as high as it is wide (a square screen is portrait). */
-export function orientationOf(size: { width: number; height: number }): Orientation {
-  return size.height >= size.width ? 'PORTRAIT' : 'LANDSCAPE';
-}
+export { orientationOf, type Orientation };
 
 /**
  * The orientation of the whole physical screen (not the app's window), redrawn on every
