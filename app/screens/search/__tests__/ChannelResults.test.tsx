@@ -19,16 +19,11 @@ import {
   FAVORITES_PATH,
   renderWithStore,
   searchFor,
+  todayAt,
   USERS,
   waitForActionAfter,
   type TestStore,
 } from './searchFixtures';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const local = (h: number, m: number) => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}:00`;
-};
 
 const SEA: SearchChannel = {
   channelTubeId: 7,
@@ -57,8 +52,8 @@ const item = (channelId: string, title: string, extra: Partial<Video> = {}): Vid
   channelId,
   title,
   description: '',
-  startDate: local(0, 0),
-  endDate: local(23, 59),
+  startDate: todayAt(0, 0),
+  endDate: todayAt(23, 59),
   isRestrictedByProvider: '0',
   isRemovedByProvider: '0',
   isPrivate: '0',

@@ -14,25 +14,20 @@ import { NO_VIDEOS_TEXT, VideoResults } from '../VideoResults';
 import {
   renderWithStore,
   searchFor,
+  todayAt,
   USERS,
   waitForActionAfter,
   WATCH_LATER_PATH,
   type TestStore,
 } from './searchFixtures';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const local = (h: number, m: number) => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}:00`;
-};
-
 const HARBOUR: Video = {
   videoTubeId: 501,
   title: 'Harbour at dawn',
   description: 'Boats leaving before sunrise',
   thumbnail: 'https://img.example.test/harbour.jpg',
-  startDate: local(15, 5),
-  endDate: local(15, 35),
+  startDate: todayAt(15, 5),
+  endDate: todayAt(15, 35),
   channelId: '7',
   duration: 1800,
   timeDuration: '30 min',

@@ -7,20 +7,15 @@ import {
   watchLaterSingleTarget,
 } from '../foundVideos';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A service timestamp for a local time today. */
-const local = (h: number, m: number) => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(h)}:${pad(m)}:00`;
-};
+import { todayAt } from './searchFixtures';
 
 const FOUND: Video = {
   videoTubeId: 501,
   title: 'Harbour at dawn',
   description: 'Boats leaving before sunrise',
   thumbnail: '/thumbnails/thumb-06.jpg',
-  startDate: local(15, 5),
-  endDate: local(15, 35),
+  startDate: todayAt(15, 5),
+  endDate: todayAt(15, 35),
   channelId: '7',
   duration: 1800,
   timeDuration: '30 min',

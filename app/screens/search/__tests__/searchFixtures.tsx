@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import React, { act } from 'react';
 import { Provider } from 'react-redux';
 
+import { formatLocalDateTime } from '@/core/time';
 import type { SearchResult } from '@/state/search/slice';
 import { searchActions } from '@/state/search/slice';
 import type { ScriptedServer } from '@/test/scriptedServer';
@@ -11,6 +12,12 @@ export const USERS = '/main/api/v1/services/custom/users/42';
 export const SEARCH_PATH = `${USERS}/search`;
 export const WATCH_LATER_PATH = '/main/api/v1/services/custom/videos/app/watch_later';
 export const FAVORITES_PATH = '/main/api/v1/services/custom/channels/app/favorite';
+
+/** A service timestamp (local time, no zone) for `h`:`m` today. */
+export function todayAt(h: number, m: number): string {
+  const d = new Date();
+  return formatLocalDateTime(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m).getTime());
+}
 
 export type TestStore = Awaited<ReturnType<typeof createTestStore>>;
 
