@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Linking, Modal, Pressable, StyleSheet } from 'react-native';
+import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/core/theme';
 
@@ -17,7 +17,9 @@ const ignoreBack = () => {};
 
 /**
  * The ad over the whole screen, in a modal that slides in. The whole area is one press target
- * that opens the advertiser's page (web addresses only); the video and its controls lie in it.
+ * that opens the advertiser's page (web addresses only) and holds the video; the controls lie
+ * over it as its sibling, not inside it, so the skip button is no button within a button (the
+ * browser's accessibility tree would fold it into the ad's name) and a press on it skips only.
  */
 export function AdView({ adLink, redirectLink, ...rest }: AdViewProps) {
   const openAdvertiser = useCallback(() => {
@@ -34,20 +36,22 @@ export function AdView({ adLink, redirectLink, ...rest }: AdViewProps) {
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={ignoreBack}
     >
-      <Pressable
-        testID="ad-view"
-        role="button"
-        aria-label="Advertisement. Opens the advertiser's page"
-        onPress={openAdvertiser}
-        style={styles.area}
-      >
-        <AdVideo
-          source={adLink}
-          onLoad={rest.onLoad}
-          onEnd={rest.onEnd}
-          onProgress={rest.onProgress}
-          onError={rest.onError}
-        />
+      <View style={styles.area}>
+        <Pressable
+          testID="ad-view"
+          role="button"
+          aria-label="Advertisement. Opens the advertiser's page"
+          onPress={openAdvertiser}
+          style={styles.pressArea}
+        >
+          <AdVideo
+            source={adLink}
+            onLoad={rest.onLoad}
+            onEnd={rest.onEnd}
+            onProgress={rest.onProgress}
+            onError={rest.onError}
+          />
+        </Pressable>
         <AdControls
           skippable={rest.skippable}
           skipAllowed={rest.skipAllowed}
@@ -55,11 +59,12 @@ export function AdView({ adLink, redirectLink, ...rest }: AdViewProps) {
           timeToEnd={rest.timeToEnd}
           onSkip={rest.onSkip}
         />
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: COLORS.BLACK },
+  pressArea: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
@@ -474,6 +474,24 @@ describe('pressing the ad', () => {
     expect(open.mock.calls).toEqual(opened ? [[click]] : []);
     expect(adShown()).toBe(true);
     expect(t.of('app/adsPause')).toEqual([true]);
+    open.mockRestore();
+  });
+
+  it('"Skip ads" lies over the press area, not inside it, and a press on it skips only', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    scriptFeed({ MidRollFrequency: 25 });
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
+    await advance(5000);
+    const skip = screen.getByRole('button', { name: 'Skip ads' });
+    // A button inside the ad's button would be read as part of the ad's name on the web.
+    expect(within(screen.getByTestId('ad-view')).queryByRole('button')).toBeNull();
+    await fireEvent.press(skip);
+    expect(open).not.toHaveBeenCalled();
+    expect(adShown()).toBe(false);
+    expect(t.of('app/adsPause')).toEqual([true, false]);
+    await until(() => t.fulfilled() >= 2, 'the feed fetched again');
     open.mockRestore();
   });
 });
