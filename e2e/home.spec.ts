@@ -277,6 +277,12 @@ test('a share link opens its channel in front of the list and plays it', async (
       }),
     )
     .toContain(item.providerVideoId.replace(/^\/\//, ''));
+  // And the viewer sees it: the page's frame or the video, drawn in the player area.
+  await expect(
+    page.locator(
+      '[data-testid="player-page-area"] iframe, [data-testid="native-player-area"] video',
+    ),
+  ).toBeVisible();
 });
 
 test('midnight refetches the guide for the new date', async ({ page }) => {
