@@ -4,6 +4,8 @@
  * app does at start. Compared with JSON.parse of the same texts in the same page, which is the
  * least any restore must do. Also timed: the engine's read alone, so a slow engine shows apart.
  */
+import { bundleForBrowser, openScriptPage } from '../e2e/support/scriptPage';
+
 import { launchChromium } from './browser';
 import { median } from './measure';
 
@@ -13,11 +15,8 @@ const ROUNDS = 7;
 const WARMUP = 2;
 
 /** The page's script: the app's persister, root reducer and IndexedDB engine, bundled for the browser. */
-async function bundle(): Promise<string> {
-  const esbuild = await import('esbuild');
-  const out = await esbuild.build({
-    stdin: {
-      contents: `
+function bundle(): Promise<string> {
+  return bundleForBrowser(`
         import { combineReducers, configureStore } from '@reduxjs/toolkit';
         import { createPersister, withRestore } from '@/core/persist';
         import { kvEngine } from '@/core/storage/kvEngine.web';
@@ -62,21 +61,7 @@ async function bundle(): Promise<string> {
             window.kept = parsed;
             return ms;
           },
-        };`,
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.mjs'],
-    tsconfig: 'tsconfig.json',
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0].text;
+        };`);
 }
 
 export interface RestoreWebFigures {
@@ -96,14 +81,7 @@ export async function benchRestoreWeb(
   try {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.route(`${ORIGIN}/**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html><body>restore</body></html>',
-      }),
-    );
-    await page.goto(`${ORIGIN}/`);
-    await page.addScriptTag({ content: script });
+    await openScriptPage(page, ORIGIN, script);
     await page.evaluate(
       (entries) =>
         (window as unknown as { bench: { write(e: unknown): Promise<void> } }).bench.write(entries),

@@ -4,16 +4,15 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
+import { bundleForBrowser, openScriptPage } from './support/scriptPage';
+
 /** An origin answered by Playwright itself: IndexedDB needs one of its own. */
 const ORIGIN = 'https://storage.varnoke.test';
 
 let bundle = '';
 
 test.beforeAll(async () => {
-  const esbuild = await import('esbuild');
-  const out = await esbuild.build({
-    stdin: {
-      contents: `
+  bundle = await bundleForBrowser(`
         import { kvEngine, BLOB_FROM_CHARS } from './app/core/storage/kvEngine.web';
         window.engine = kvEngine;
         window.BLOB_FROM_CHARS = BLOB_FROM_CHARS;
@@ -38,27 +37,10 @@ test.beforeAll(async () => {
               tx.oncomplete = () => resolve();
               tx.onerror = () => reject(tx.error);
             };
-          });`,
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    tsconfig: 'tsconfig.json',
-    logLevel: 'silent',
-  });
-  bundle = out.outputFiles[0].text;
+          });`);
 });
 
-async function openEngine(page: Page) {
-  await page.route(`${ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
-  );
-  await page.goto(`${ORIGIN}/`);
-  await page.addScriptTag({ content: bundle });
-}
+const openEngine = (page: Page) => openScriptPage(page, ORIGIN, bundle);
 
 type Engine = {
   getItem(k: string): Promise<string | null>;
