@@ -7,6 +7,7 @@ import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
 import { getChannelTokenActions } from '@/state/getChannelToken/slice';
 import type { Channel, Video } from '@/state/types';
+import { trackCalls, type CallTracker } from '@/test/calls';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { captureNotices, createTestStore } from '@/test/testStore';
 
@@ -63,6 +64,7 @@ function item(channelId: number, id: number, startAgoS = 90, extra: Partial<Vide
 }
 
 let server: ScriptedServer;
+let calls: CallTracker;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -75,6 +77,7 @@ beforeEach(async () => {
   server.route(`${USERS}categories`, { body: [] });
   server.route('/main/api/v1/services/custom/channels/app/favorite', { body: [] });
   server.route(ANALYTICS_PATH, { body: {} });
+  calls = trackCalls();
 });
 
 /** Clean-ups of the running test, run after it whatever its outcome. */
@@ -94,6 +97,16 @@ async function until(check: () => boolean, what = 'condition') {
     });
   }
   if (!check()) throw new Error(`until: ${what} never held`);
+}
+
+/** Lets the screen run inside act until every call is answered and nothing more was asked. */
+async function settle() {
+  let seen = -1;
+  await until(() => {
+    const quiet = calls.inFlight() === 0 && calls.started() === seen;
+    seen = calls.started();
+    return quiet;
+  }, 'every answer');
 }
 
 async function advance(ms: number) {
@@ -171,6 +184,8 @@ describe('first show', () => {
     await until(() => t.store.getState().customSettings.data != null, 'settings');
     expect(screen.getByTestId('app-header')).toBeTruthy();
     expect(screen.getByTestId('no-broadcast')).toBeTruthy();
+    // The first show's other requests answer inside act, not after the test.
+    await settle();
   });
 });
 
