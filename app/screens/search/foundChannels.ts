@@ -8,8 +8,11 @@ import {
   cardImage,
   idText,
   isFavoriteChannel,
+  playsLiveFirst,
   programmeOf,
+  programmeRequests,
   requestId,
+  type ProgrammeActions,
   type ProgrammeIndex,
 } from '@/screens/home/guide/programmes';
 import type { FavoriteEntry } from '@/state/favorites/slice';
@@ -45,23 +48,23 @@ export function resultCard(r: SearchChannel, favorites: readonly FavoriteEntry[]
   };
 }
 
+/** The results': their own videos, the choice in the search result. */
+export const RESULT_ACTIONS: ProgrammeActions = {
+  scheduleTrigger: (channelId) =>
+    videosActions.fetchDataSearchVideosOnChannelsTrigger({ channelId }),
+  setLivesSelected: (channelId, value) =>
+    searchActions.setLivesSelectedOnSearchChannel({ channelId, value }),
+};
+
 /**
  * The requests for the results' programmes, in result order: a channel that plays live first
  * asks for its live videos and has them chosen, the others ask for their schedule.
  */
 export function resultWalk(channels: readonly SearchChannel[] | null | undefined): UnknownAction[] {
   if (!channels || channels.length === 0) return [];
-  const out: UnknownAction[] = [];
-  for (const r of channels) {
-    const channelId = requestId(r?.channelTubeId);
-    if (r?.liveAvailable && r?.playLiveFirst) {
-      out.push(videosActions.fetchDataLiveVideosTrigger({ channelId }));
-      out.push(searchActions.setLivesSelectedOnSearchChannel({ channelId, value: true }));
-    } else {
-      out.push(videosActions.fetchDataSearchVideosOnChannelsTrigger({ channelId }));
-    }
-  }
-  return out;
+  return channels.flatMap((r) =>
+    programmeRequests(requestId(r?.channelTubeId), playsLiveFirst(r), RESULT_ACTIONS),
+  );
 }
 
 /**

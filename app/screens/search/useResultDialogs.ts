@@ -11,11 +11,10 @@ import { selectSelectedSearchChannelObject } from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
 import { selectChannels } from '@/state/channels/selectors';
 import { favoritesActions } from '@/state/favorites/slice';
-import { searchActions, type SearchChannel } from '@/state/search/slice';
+import type { SearchChannel } from '@/state/search/slice';
 import type { Video } from '@/state/types';
-import { videosActions } from '@/state/videos/slice';
 
-import { channelForResult } from './foundChannels';
+import { channelForResult, RESULT_ACTIONS } from './foundChannels';
 
 /**
  * The channel dialogs of the search results: the pressed result is held apart from the home
@@ -29,10 +28,7 @@ export function useResultDialogs() {
 
   const rules = useMemo<ChannelDialogRules>(
     () => ({
-      scheduleTrigger: (channelId) =>
-        videosActions.fetchDataSearchVideosOnChannelsTrigger({ channelId }),
-      setLivesSelected: (channelId, value) =>
-        searchActions.setLivesSelectedOnSearchChannel({ channelId, value }),
+      ...RESULT_ACTIONS,
       formFor: (isFavorite) => (isFavorite ? 'remove' : 'add'),
       afterWatchNow: (channelId) => {
         const channel = channelForResult(selectChannels(store.getState()), channelId);

@@ -25,6 +25,52 @@ export function idText(id: unknown): string {
   return id == null ? '' : String(id);
 }
 
+/** A list's own actions for a channel's programme (each list keeps its own videos and choice). */
+export interface ProgrammeActions {
+  /** Asks for the channel's scheduled videos. */
+  scheduleTrigger: (channelId: Id) => UnknownAction;
+  /** Records the live or scheduled choice in the list's own records. */
+  setLivesSelected: (channelId: Id, value: boolean) => UnknownAction;
+}
+
+/** The channel list's: videos in slice `videos`, the choice in slice `channels`. */
+export const CHANNEL_LIST_ACTIONS: ProgrammeActions = {
+  scheduleTrigger: (channelId) => videosActions.fetchVideosDataTrigger({ channelId }),
+  setLivesSelected: (channelId, value) =>
+    channelsActions.setLivesSelectedOnChannel({ channelId, value }),
+};
+
+/** The favourites': their own videos, the choice in slice `favorites`. */
+export const FAVORITES_ACTIONS: ProgrammeActions = {
+  scheduleTrigger: (channelId) => videosActions.fetchDataFavorivesVideosTrigger({ channelId }),
+  setLivesSelected: (channelId, value) =>
+    favoritesActions.setLivesSelectedOnFavoriteChannel({ channelId, value }),
+};
+
+/** A channel that plays its live videos first, when it has them. */
+export function playsLiveFirst(
+  c: { liveAvailable?: unknown; playLiveFirst?: unknown } | null | undefined,
+) {
+  return !!(c?.liveAvailable && c?.playLiveFirst);
+}
+
+/**
+ * The requests of one channel in a list walk: with `live`, its live videos, chosen in the list;
+ * otherwise its schedule.
+ */
+export function programmeRequests(
+  channelId: Id,
+  live: boolean,
+  actions: ProgrammeActions,
+): UnknownAction[] {
+  return live
+    ? [
+        videosActions.fetchDataLiveVideosTrigger({ channelId }),
+        actions.setLivesSelected(channelId, true),
+      ]
+    : [actions.scheduleTrigger(channelId)];
+}
+
 /** The items of a merged list grouped by their channel's id text, in list order. */
 export type ProgrammeIndex = ReadonlyMap<string, Video[]>;
 
@@ -94,17 +140,9 @@ export function channelWalk(
   if (!channels || channels.length === 0) return [];
   const walked = shared ? [shared, ...channels] : channels;
   const liveCategory = idText(categoryId) === LIVE_CATEGORY_ID;
-  const out: UnknownAction[] = [];
-  for (const c of walked) {
-    const channelId = requestId(c?.id);
-    if ((c?.liveAvailable && c?.playLiveFirst) || liveCategory) {
-      out.push(videosActions.fetchDataLiveVideosTrigger({ channelId }));
-      out.push(channelsActions.setLivesSelectedOnChannel({ channelId, value: true }));
-    } else {
-      out.push(videosActions.fetchVideosDataTrigger({ channelId }));
-    }
-  }
-  return out;
+  return walked.flatMap((c) =>
+    programmeRequests(requestId(c?.id), playsLiveFirst(c) || liveCategory, CHANNEL_LIST_ACTIONS),
+  );
 }
 
 /** The requests of one walk of the favourites: no category rule, no shared channel. */
@@ -112,18 +150,13 @@ export function favoriteWalk(
   entries: readonly FavoriteEntry[] | null | undefined,
 ): UnknownAction[] {
   if (!entries || entries.length === 0) return [];
-  const out: UnknownAction[] = [];
-  for (const entry of entries) {
-    const c = entry?.channel;
-    const channelId = requestId(c?.id);
-    if (c?.liveAvailable && c?.playLiveFirst) {
-      out.push(videosActions.fetchDataLiveVideosTrigger({ channelId }));
-      out.push(favoritesActions.setLivesSelectedOnFavoriteChannel({ channelId, value: true }));
-    } else {
-      out.push(videosActions.fetchDataFavorivesVideosTrigger({ channelId }));
-    }
-  }
-  return out;
+  return entries.flatMap((entry) =>
+    programmeRequests(
+      requestId(entry?.channel?.id),
+      playsLiveFirst(entry?.channel),
+      FAVORITES_ACTIONS,
+    ),
+  );
 }
 
 /** What decides whether the channel list starts its first channel. */

@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -12,13 +11,10 @@ import { videosActions } from '@/state/videos/slice';
 
 import type { ChannelDialogsProps, OpenChannelDialog } from './ChannelDialogs';
 import type { DescribedChannel, DescriptionForm } from './channelDialogs';
+import type { ProgrammeActions } from './programmes';
 
 /** What one list's channel dialogs do differently from another's. */
-export interface ChannelDialogRules {
-  /** Asks again for the channel's scheduled videos (slot 0, leaving the live videos). */
-  scheduleTrigger: (channelId: Id) => UnknownAction;
-  /** Records the live or scheduled choice in the list's own records. */
-  setLivesSelected: (channelId: Id, value: boolean) => UnknownAction;
+export interface ChannelDialogRules extends ProgrammeActions {
   /** Which description form a verified channel opens. */
   formFor: (isFavorite: boolean) => DescriptionForm;
   /** After "WATCH NOW" has handed the pressed programme to the player and closed the dialog. */

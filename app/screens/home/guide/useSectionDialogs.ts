@@ -3,28 +3,21 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { selectSelectedChannelObject } from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
-import { channelsActions } from '@/state/channels/slice';
-import { favoritesActions } from '@/state/favorites/slice';
 import type { Channel, Video } from '@/state/types';
-import { videosActions } from '@/state/videos/slice';
 
 import { describeChannel } from './channelDialogs';
-import { requestId } from './programmes';
+import { CHANNEL_LIST_ACTIONS, FAVORITES_ACTIONS, requestId } from './programmes';
 import { useChannelDialogs, type ChannelDialogRules } from './useChannelDialogs';
 
 /** The home channel list: both forms; the choice is kept in slice `channels`. */
 export const CHANNEL_LIST_RULES: ChannelDialogRules = {
-  scheduleTrigger: (channelId) => videosActions.fetchVideosDataTrigger({ channelId }),
-  setLivesSelected: (channelId, value) =>
-    channelsActions.setLivesSelectedOnChannel({ channelId, value }),
+  ...CHANNEL_LIST_ACTIONS,
   formFor: (isFavorite) => (isFavorite ? 'remove' : 'add'),
 };
 
 /** The favourites: the remove form only; the choice is kept in slice `favorites`. */
 export const FAVORITES_RULES: ChannelDialogRules = {
-  scheduleTrigger: (channelId) => videosActions.fetchDataFavorivesVideosTrigger({ channelId }),
-  setLivesSelected: (channelId, value) =>
-    favoritesActions.setLivesSelectedOnFavoriteChannel({ channelId, value }),
+  ...FAVORITES_ACTIONS,
   formFor: () => 'remove',
 };
 
