@@ -16,7 +16,7 @@ import type { Browser } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { launchChromium } from './browser';
-import { median } from './measure';
+import { median, runWhenMain } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
@@ -195,12 +195,4 @@ export async function benchCard(): Promise<Record<string, number>> {
   }
 }
 
-if (require.main === module) {
-  benchCard().then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(module, benchCard);

@@ -23,7 +23,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { formatLocalDate, formatLocalDateTime, parseTimestamp } from '../app/core/time';
 
 import { launchChromium } from './browser';
-import { median } from './measure';
+import { median, runWhenMain } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -452,12 +452,4 @@ export async function benchHome(): Promise<Record<string, number>> {
   }
 }
 
-if (require.main === module) {
-  benchHome().then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(module, benchHome);

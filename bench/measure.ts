@@ -75,3 +75,18 @@ export async function comparePairAsync(
   const referenceMs = median(b);
   return { subjectMs, referenceMs, ratio: subjectMs / referenceMs };
 }
+
+/**
+ * Lets a benchmark file run on its own (`npx tsx bench/<file>.ts`): when `mod` is the program's
+ * main module, runs `bench` and prints its figures as JSON, or the error with exit status 1.
+ */
+export function runWhenMain(mod: NodeModule, bench: () => Promise<unknown>): void {
+  if (require.main !== mod) return;
+  bench().then(
+    (result) => console.log(JSON.stringify(result, null, 2)),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -15,7 +15,7 @@ import { buildPlayerScript } from '../app/player/playerScript';
 import { contentType, parseRange, resolveInside } from '../server/src/files';
 
 import { launchChromium } from './browser';
-import { median } from './measure';
+import { median, runWhenMain } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Runs per kind; the median is reported. */
@@ -145,12 +145,4 @@ export async function benchPlayerPage(): Promise<Record<string, number>> {
   }
 }
 
-if (require.main === module) {
-  benchPlayerPage().then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(module, benchPlayerPage);

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 
 import { launchChromium } from './browser';
-import { median } from './measure';
+import { median, runWhenMain } from './measure';
 
 // Own ports, clear of the demo (4100) and the browser tests.
 const BASE_PORT = Number(process.env.BENCH_WEB_PORT ?? 4810);
@@ -171,12 +171,4 @@ export async function benchWeb(): Promise<Record<string, number>> {
   }
 }
 
-if (require.main === module) {
-  benchWeb().then(
-    (result) => console.log(JSON.stringify(result, null, 2)),
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(module, benchWeb);
