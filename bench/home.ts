@@ -24,6 +24,7 @@ import { formatLocalDate, formatLocalDateTime, parseTimestamp } from '../app/cor
 
 import { launchChromium } from './browser';
 import { median, runWhenMain } from './measure';
+import { exportWebBuild } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -61,43 +62,16 @@ function spawnQuiet(
   });
 }
 
-function runQuiet(command: string, args: string[], env: Record<string, string>) {
-  return new Promise<void>((resolve, reject) => {
-    const child = spawnQuiet(command, args, env);
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`)),
-    );
-  });
-}
-
-async function waitForHttp(urls: string[], timeoutMs = 60000) {
-  const started = Date.now();
-  for (const url of urls) {
-    for (;;) {
-      try {
-        await fetch(url);
-        break;
-      } catch {
-        if (Date.now() - started > timeoutMs) throw new Error(`bench: ${url} never answered`);
-        await new Promise((r) => setTimeout(r, 200));
-      }
-    }
-  }
-}
-
 async function startStandIns() {
   const { standInSettings } = (await import('../scripts/settings.mjs')) as {
     standInSettings(host: string, port: number): Record<string, string>;
   };
+  const { waitForHttp } = (await import('../scripts/proc.mjs')) as {
+    waitForHttp(urls: string[], timeoutMs?: number): Promise<void>;
+  };
   const settings = standInSettings(HOST, BASE_PORT);
   if (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(DIST, 'index.html'))) {
-    await runQuiet('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', DIST], {
-      ...settings,
-      EXPO_OFFLINE: '1',
-    });
-    await runQuiet('node', ['scripts/copy-player-page.mjs', DIST], {});
-    await runQuiet('node', ['scripts/web-manifest.mjs', DIST], { ...settings, EXPO_OFFLINE: '1' });
+    await exportWebBuild(DIST, settings);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'varnoke-bench-'));
   const child = spawnQuiet(

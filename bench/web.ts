@@ -6,7 +6,6 @@
  * The build is exported into bench-output/web for these settings; BENCH_WEB_DIST names another
  * export (made with the same ports) to measure instead, BENCH_SKIP_EXPORT=1 reuses the last one.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,6 +15,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { launchChromium } from './browser';
 import { median, runWhenMain } from './measure';
+import { exportWebBuild } from './webBuild';
 
 // Own ports, clear of the demo (4100) and the browser tests.
 const BASE_PORT = Number(process.env.BENCH_WEB_PORT ?? 4810);
@@ -29,22 +29,6 @@ const SLOW_LINE = {
   uploadThroughput: 50 * 1024,
 };
 const TAB_BAR = '[data-testid="tab-Home"]';
-
-/** Exports the build in a child whose output goes to stderr, so `--json` keeps stdout to itself. */
-function exportBuild(dir: string, settings: Record<string, string>): Promise<void> {
-  const script =
-    `const { exportWeb } = await import('./scripts/proc.mjs');` +
-    `await exportWeb(${JSON.stringify(dir)}, ${JSON.stringify(settings)});`;
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
-      stdio: ['ignore', 2, 2],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`bench: the web export ended with ${code}`)),
-    );
-  });
-}
 
 /** Milliseconds from navigation start to the tab bar on screen, taken inside the page. */
 async function tabBarMs(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
@@ -131,7 +115,7 @@ export async function benchWeb(): Promise<Record<string, number>> {
     !process.env.BENCH_WEB_DIST &&
     (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(dist, 'index.html')))
   ) {
-    await exportBuild(dist, settings);
+    await exportWebBuild(dist, settings);
   }
   const { startServices } = await import('../server/index');
   const data = mkdtempSync(path.join(tmpdir(), 'varnoke-bench-web-'));
