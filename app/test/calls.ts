@@ -43,7 +43,10 @@ export function trackCalls(): CallTracker {
  * Answers land inside waitFor, so React applies them as it would in the app; a screen that asks
  * again after an answer (a walk over its cards) is waited for too.
  */
-export async function settleCalls(calls: CallTracker, interval = 10): Promise<void> {
+export async function settleCalls(
+  calls: CallTracker,
+  { interval = 10, timeout }: { interval?: number; timeout?: number } = {},
+): Promise<void> {
   let seen = -1;
   await waitFor(
     () => {
@@ -51,7 +54,7 @@ export async function settleCalls(calls: CallTracker, interval = 10): Promise<vo
       seen = calls.started();
       expect(quiet).toBe(true);
     },
-    { interval },
+    { interval, timeout },
   );
 }
 

@@ -1,13 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosInstance } from 'axios';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { adConfigClient, analyticsClient, mainClient } from '@/core/http';
 import { COLORS } from '@/core/theme';
 import { appActions } from '@/state/app/slice';
 import { customSettingsActions } from '@/state/customSettings/slice';
+import { settleCalls, settleShortTimers, trackCalls, type CallTracker } from '@/test/calls';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore } from '@/test/testStore';
 
@@ -50,28 +49,11 @@ afterEach(async () => {
 const settle = (check: () => boolean) =>
   waitFor(() => expect(check()).toBe(true), { timeout: 8000 });
 
-/** Calls of the three clients still waiting for their answer. */
-let inFlight = 0;
-function countCalls(instance: AxiosInstance) {
-  instance.interceptors.request.use((req) => {
-    inFlight += 1;
-    return req;
-  });
-  instance.interceptors.response.use(
-    (res) => {
-      inFlight -= 1;
-      return res;
-    },
-    (error) => {
-      inFlight -= 1;
-      return Promise.reject(error);
-    },
-  );
-}
+/** The calls of this test's clients (those of a test before it may still come back late). */
+let calls: CallTracker;
 
 async function mount() {
-  inFlight = 0;
-  [mainClient(), analyticsClient(), adConfigClient()].forEach((c) => countCalls(c.instance));
+  calls = trackCalls();
   const t = await createTestStore();
   const view = await render(
     <Provider store={t.store}>
@@ -92,8 +74,11 @@ async function open(tab: string, screenName: string, params?: object) {
       params: { screen: tab, params: { screen: screenName, params } },
     }),
   );
-  // A screen that shows for the first time asks for its data: its answers land before the checks.
-  await settle(() => inFlight === 0);
+  // A screen that shows for the first time asks for its data: its answers land before the checks;
+  // an answer may make the home screen ask again (its cards' programmes), which is waited for too.
+  await settleCalls(calls, { timeout: 8000 });
+  // The stack's and the tab bar's transitions end on short timers of their own.
+  await settleShortTimers();
 }
 
 const shareRequests = () => server.requests.filter((r) => r.url.startsWith(SHARE_PATH));
@@ -236,6 +221,8 @@ describe('share links', () => {
       `${SHARE_PATH}first`,
       `${SHARE_PATH}second`,
     ]);
+    // The home screen asks for the new channel's programme; it answers before the test ends.
+    await settleCalls(calls, { timeout: 8000 });
   });
 
   it('goes back to the one HomeScreen when the link arrives on the search screen', async () => {
