@@ -147,6 +147,9 @@ test('a mid-roll ad pauses the broadcast, counts 5 to 1, skips, and the broadcas
   const skip = page.getByRole('button', { name: 'Skip ads' });
   await expect(skip).toBeVisible();
   await expect(countdown).toHaveCount(0);
+  // The skip control lies over the ad, not inside the ad's button: no button within a button.
+  await expect(ad.getByRole('button')).toHaveCount(0);
+  expect(await skip.evaluate((el) => !!el.parentElement?.closest('[role="button"]'))).toBe(false);
 
   // Meanwhile the live player was told to hold still, and its embed's clip stands.
   await expect.poll(async () => (await pageParams(frame)).adsPause).toBe('pause');
