@@ -342,4 +342,20 @@ test.describe('on a phone held on its side', () => {
     });
     await expect.poll(async () => (await boxOf(page, 'guide-column')).height).toBe(0);
   });
+
+  test('the player page is laid over the top of the screen, above the header', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, `share?channel=${encodeURIComponent(await shareToken(request, 12))}`);
+    await expect(page.getByTestId('player-page-area')).toBeVisible({ timeout: 15000 });
+    const player = await boxOf(page, 'player-page-area');
+    expect(player.top).toBe(0);
+    // Drawn above the header, not under it.
+    const onTop = await page.evaluate(() => {
+      const hit = document.elementFromPoint(20, 20);
+      return !!hit?.closest('[data-testid="player-page-area"]');
+    });
+    expect(onTop).toBe(true);
+  });
 });

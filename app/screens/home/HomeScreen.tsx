@@ -186,7 +186,14 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       ) : (
         <>
           {!fullscreen && <AppHeader />}
-          <View style={[styles.container, { backgroundColor: background }]}>
+          <View
+            style={[
+              styles.container,
+              // In landscape the page's area is laid against the screen itself, over the header.
+              orientation === 'LANDSCAPE' && styles.containerUnpositioned,
+              { backgroundColor: background },
+            ]}
+          >
             <PlayerArea
               ref={players}
               choice={choice}
@@ -251,6 +258,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.BACKGROUND,
   },
   container: { flex: 1 },
+  containerUnpositioned: { position: 'static' },
   guide: { height: '62%', flexGrow: 0 },
   guideHidden: { height: 0, flexGrow: 0 },
 });
