@@ -46,8 +46,11 @@ afterEach(async () => {
  */
 // The home screen behind every tab keeps asking for data (favourites 2 s after it shows), so a
 // busy machine may need more than waitFor's usual second for the calls to come back.
-const settle = (check: () => boolean) =>
-  waitFor(() => expect(check()).toBe(true), { timeout: 8000 });
+// The stack's and the tab bar's transitions end on short timers of their own, run inside act too.
+async function settle(check: () => boolean) {
+  await waitFor(() => expect(check()).toBe(true), { timeout: 8000 });
+  await settleShortTimers();
+}
 
 /** The calls of this test's clients (those of a test before it may still come back late). */
 let calls: CallTracker;
@@ -62,7 +65,8 @@ async function mount() {
       </SafeAreaProvider>
     </Provider>,
   );
-  await settle(() => navigationRef.isReady());
+  // Only until the container is ready: a launch link's answer is still to come after the mount.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 8000 });
   return { ...t, view };
 }
 
@@ -77,7 +81,6 @@ async function open(tab: string, screenName: string, params?: object) {
   // A screen that shows for the first time asks for its data: its answers land before the checks;
   // an answer may make the home screen ask again (its cards' programmes), which is waited for too.
   await settleCalls(calls, { timeout: 8000 });
-  // The stack's and the tab bar's transitions end on short timers of their own.
   await settleShortTimers();
 }
 
@@ -223,6 +226,7 @@ describe('share links', () => {
     ]);
     // The home screen asks for the new channel's programme; it answers before the test ends.
     await settleCalls(calls, { timeout: 8000 });
+    await settleShortTimers();
   });
 
   it('goes back to the one HomeScreen when the link arrives on the search screen', async () => {
