@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '@/root/store';
-import { appActions } from '@/state/app/slice';
-import { channelsActions } from '@/state/channels/slice';
+import { resetGuideFilters } from '@/state/channels/guideFilters';
 import { selectShareChannelData, selectShareChannelDone } from '@/state/share/selectors';
 import { shareActions } from '@/state/share/slice';
 import type { Channel } from '@/state/types';
@@ -18,13 +17,7 @@ import { isShareLink, readShareLink } from './shareLinks';
 export function openSharedChannel(channel: Channel, dispatch: AppDispatch): void {
   const target = homeScreenTarget({ channel });
   NavigationService.navigate(target.name, target.params);
-  dispatch(channelsActions.nullifyFilterChannelData());
-  dispatch(channelsActions.setSortTypeFilter('all'));
-  dispatch(channelsActions.setSectionName('Channels'));
-  dispatch(channelsActions.setCategoryId(''));
-  dispatch(channelsActions.setLanguageId(''));
-  dispatch(appActions.nullifyCurrentChannelsPage());
-  dispatch(appActions.nullifyCurrentChannelsFilterPage());
+  resetGuideFilters(dispatch);
 }
 
 /**

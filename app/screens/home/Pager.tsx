@@ -1,3 +1,4 @@
+import type { Action } from '@reduxjs/toolkit';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -91,76 +92,90 @@ export interface PagerProps {
   busy: boolean;
 }
 
-/** Moves the plain channel list ten channels at a time. */
-export const ChannelPager = memo(function ChannelPager({ flags, setFlags, busy }: PagerProps) {
+interface ListPagerProps extends PagerProps {
+  testID: string;
+  page: number;
+  channels: Parameters<typeof afterNext>[2];
+  /** The page request of the list this pager moves. */
+  request: (target: number) => Action;
+  /** The store's page setter of that list. */
+  setPage: (target: number) => Action;
+}
+
+/** One pager's moves: ask for the page, take the step's flags, then keep the new page index. */
+function ListPager({
+  testID,
+  page,
+  channels,
+  request,
+  setPage,
+  flags,
+  setFlags,
+  busy,
+}: ListPagerProps) {
   const dispatch = useDispatch();
-  const page = useSelector(selectCurrentChannelsPage);
-  const channels = useSelector(selectChannels);
   const canPrevious = previousActive(page, flags, busy);
   const canNext = nextActive(flags, busy);
+  const move = (step: { page: number; flags: PagerFlags }) => {
+    dispatch(request(step.page));
+    setFlags(step.flags);
+    dispatch(setPage(step.page));
+  };
   return (
     <PagerRow
-      testID="channel-pager"
+      testID={testID}
       counter={pagerCounter(page, channels)}
       previousEnabled={canPrevious}
       previousBlocked={previousBlocked(page, flags)}
       nextEnabled={canNext}
       onPrevious={() => {
-        if (!canPrevious) return;
-        const step = afterPrevious(page, flags);
-        dispatch(channelsActions.fetchDataTrigger(pageRequest(step.page)));
-        setFlags(step.flags);
-        dispatch(appActions.setCurrentChannelsPage(step.page));
+        if (canPrevious) move(afterPrevious(page, flags));
       }}
       onNext={() => {
-        if (!canNext) return;
-        const step = afterNext(page, flags, channels);
-        dispatch(channelsActions.fetchDataTrigger(pageRequest(step.page)));
-        setFlags(step.flags);
-        dispatch(appActions.setCurrentChannelsPage(step.page));
+        if (canNext) move(afterNext(page, flags, channels));
       }}
+    />
+  );
+}
+
+/** Moves the unfiltered channel list ten channels at a time. */
+export const ChannelPager = memo(function ChannelPager(props: PagerProps) {
+  const page = useSelector(selectCurrentChannelsPage);
+  const channels = useSelector(selectChannels);
+  return (
+    <ListPager
+      {...props}
+      testID="channel-pager"
+      page={page}
+      channels={channels}
+      request={(target) => channelsActions.fetchDataTrigger(pageRequest(target))}
+      setPage={appActions.setCurrentChannelsPage}
     />
   );
 });
 
 /** Moves a filtered list ten channels at a time, with the filters the store holds. */
-export const FilterPager = memo(function FilterPager({ flags, setFlags, busy }: PagerProps) {
-  const dispatch = useDispatch();
+export const FilterPager = memo(function FilterPager(props: PagerProps) {
   const page = useSelector(selectCurrentChannelsFilterPage);
   const channels = useSelector(selectFilterChannels);
   const languageId = useSelector(selectFilterLanguageId);
   const sortSelect = useSelector(selectSortTypeFilter);
   const categoryId = useSelector(selectCategoryId);
-  const canPrevious = previousActive(page, flags, busy);
-  const canNext = nextActive(flags, busy);
-  const request = (target: number) =>
-    channelsActions.fetchFilterDataTrigger({
-      languageId,
-      sortSelect,
-      categoryId: categoryId || '',
-      ...pageRequest(target),
-    });
   return (
-    <PagerRow
+    <ListPager
+      {...props}
       testID="filter-pager"
-      counter={pagerCounter(page, channels)}
-      previousEnabled={canPrevious}
-      previousBlocked={previousBlocked(page, flags)}
-      nextEnabled={canNext}
-      onPrevious={() => {
-        if (!canPrevious) return;
-        const step = afterPrevious(page, flags);
-        dispatch(request(step.page));
-        setFlags(step.flags);
-        dispatch(appActions.setCurrentChannelsFilterPage(step.page));
-      }}
-      onNext={() => {
-        if (!canNext) return;
-        const step = afterNext(page, flags, channels);
-        dispatch(request(step.page));
-        setFlags(step.flags);
-        dispatch(appActions.setCurrentChannelsFilterPage(step.page));
-      }}
+      page={page}
+      channels={channels}
+      request={(target) =>
+        channelsActions.fetchFilterDataTrigger({
+          languageId,
+          sortSelect,
+          categoryId: categoryId || '',
+          ...pageRequest(target),
+        })
+      }
+      setPage={appActions.setCurrentChannelsFilterPage}
     />
   );
 });

@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { appActions } from '@/state/app/slice';
 import { categoriesActions } from '@/state/categories/slice';
+import { resetGuideFilters } from '@/state/channels/guideFilters';
 import { channelsActions } from '@/state/channels/slice';
 import { favoritesActions } from '@/state/favorites/slice';
 
@@ -15,13 +15,7 @@ export const FAVORITES_DELAY_MS = 2000;
  * before the page request (pull-to-refresh resets its pager there).
  */
 export function catalogueReset(dispatch: Dispatch, beforeFetch?: () => void): void {
-  dispatch(channelsActions.nullifyFilterChannelData());
-  dispatch(channelsActions.setSortTypeFilter('all'));
-  dispatch(channelsActions.setSectionName('Channels'));
-  dispatch(channelsActions.setCategoryId(''));
-  dispatch(channelsActions.setLanguageId(''));
-  dispatch(appActions.nullifyCurrentChannelsPage());
-  dispatch(appActions.nullifyCurrentChannelsFilterPage());
+  resetGuideFilters(dispatch);
   beforeFetch?.();
   dispatch(channelsActions.fetchDataTrigger(pageRequest(0)));
 }
