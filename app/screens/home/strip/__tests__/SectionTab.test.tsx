@@ -66,8 +66,8 @@ function watchIconRequests() {
   });
   const allSettled = async (n: number) => {
     await waitFor(() => expect(settled).toHaveLength(n));
-    // Let the tabs take in the last answers.
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    // The answers are settled: act applies the tabs' continuations on them and the renders they cause.
+    await act(async () => {});
   };
   return { settled, allSettled };
 }
