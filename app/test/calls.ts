@@ -72,3 +72,29 @@ export async function settleShortTimers(withinMs = 100, timeoutMs = 2000): Promi
     }
   });
 }
+
+/**
+ * Steps real I/O (the scripted server's answers) and the work it starts inside act until `check`
+ * holds. For tests on fake timers, where waitFor would move the clock.
+ */
+export async function until(check: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 4000 && !check(); i++) {
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+  }
+  if (!check()) throw new Error(`until: ${what} never held`);
+}
+
+/**
+ * `settleCalls` for tests on fake timers: steps with `until` until every call is answered and
+ * the answers asked for nothing more.
+ */
+export async function settleCallsStepping(calls: CallTracker): Promise<void> {
+  let seen = -1;
+  await until(() => {
+    const quiet = calls.inFlight() === 0 && calls.started() === seen;
+    seen = calls.started();
+    return quiet;
+  }, 'every answer');
+}

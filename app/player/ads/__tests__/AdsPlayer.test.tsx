@@ -10,6 +10,7 @@ import type { Video } from '@/state/types';
 import { videosActions } from '@/state/videos/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore } from '@/test/testStore';
+import { until } from '@/test/calls';
 
 import { AdsPlayer } from '../AdsPlayer';
 
@@ -88,16 +89,6 @@ afterEach(async () => {
   warn.mockRestore();
   await server.close();
 });
-
-/** Lets real I/O (the scripted server's answers) and what it starts run, until `check` holds. */
-async function until(check: () => boolean, what = 'condition') {
-  for (let i = 0; i < 4000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`until: ${what} never held`);
-}
 
 async function advance(ms: number) {
   await act(async () => {

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { channelsActions } from '@/state/channels/slice';
 import { favoritesActions } from '@/state/favorites/slice';
 import type { Channel } from '@/state/types';
-import { trackCalls, type CallTracker } from '@/test/calls';
+import { settleCallsStepping, trackCalls, until, type CallTracker } from '@/test/calls';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore } from '@/test/testStore';
 
@@ -44,27 +44,8 @@ afterEach(async () => {
   await server.close();
 });
 
-async function until(check: () => boolean, what = 'condition') {
-  for (let i = 0; i < 4000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`until: ${what} never held`);
-}
-
-/**
- * Steps the screen inside act until every call is answered and the answers asked for nothing
- * more, so no answer lands after the step (or the test) outside act.
- */
-async function settle() {
-  let seen = -1;
-  await until(() => {
-    const quiet = calls.inFlight() === 0 && calls.started() === seen;
-    seen = calls.started();
-    return quiet;
-  }, 'every answer');
-}
+/** Every call answered and nothing more asked, stepped inside act. */
+const settle = () => settleCallsStepping(calls);
 
 /** Applies a press or a dispatch and waits for the answers to what it asked for. */
 async function step(run: () => unknown) {

@@ -7,7 +7,7 @@ import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
 import { getChannelTokenActions } from '@/state/getChannelToken/slice';
 import type { Channel, Video } from '@/state/types';
-import { trackCalls, type CallTracker } from '@/test/calls';
+import { settleCallsStepping, trackCalls, until, type CallTracker } from '@/test/calls';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { captureNotices, createTestStore } from '@/test/testStore';
 
@@ -89,25 +89,8 @@ afterEach(async () => {
   await server.close();
 });
 
-/** Lets real I/O (the scripted server's answers) and the work it starts run, until `check` holds. */
-async function until(check: () => boolean, what = 'condition') {
-  for (let i = 0; i < 4000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`until: ${what} never held`);
-}
-
-/** Lets the screen run inside act until every call is answered and nothing more was asked. */
-async function settle() {
-  let seen = -1;
-  await until(() => {
-    const quiet = calls.inFlight() === 0 && calls.started() === seen;
-    seen = calls.started();
-    return quiet;
-  }, 'every answer');
-}
+/** Every call answered and nothing more asked, stepped inside act. */
+const settle = () => settleCallsStepping(calls);
 
 async function advance(ms: number) {
   await act(async () => {
