@@ -226,7 +226,12 @@ test('adding and removing a favourite changes the star and the Favorites section
   await expect(favourites).toBeVisible();
   await expect(page.getByRole('button', { name: 'Daily Brief: favourite channel' })).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Daily Brief: favourite channel' }).first().click();
+  // The favourites asked for 2 s after the first show may still come back and redraw the section
+  // under the press: press again until its dialog stands.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Daily Brief: favourite channel' }).first().click();
+    await expect(page.getByText('REMOVE FROM FAVORITES')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
   await page.getByText('REMOVE FROM FAVORITES').click();
   await expect(favourites).toHaveCount(0);
   await expect(star).toBeVisible();

@@ -140,10 +140,13 @@ for (const width of [360, 900]) {
     await screen.getByRole('tab', { name: 'Videos' }).click();
     const tiles = screen.getByTestId(/^video-result-\d+$/);
     await expect(tiles.nth(3)).toBeVisible();
-    const tops = [];
-    for (let i = 0; i < 4; i++) tops.push(Math.round((await tiles.nth(i).boundingBox())!.y));
-    expect(tops[1]).toBe(tops[0]);
-    expect(tops[2]).toBe(tops[0]);
-    expect(tops[3]).toBeGreaterThan(tops[0]);
+    // The grid lays itself out again for the new width: read the rows once that has settled.
+    await expect(async () => {
+      const tops = [];
+      for (let i = 0; i < 4; i++) tops.push(Math.round((await tiles.nth(i).boundingBox())!.y));
+      expect(tops[1]).toBe(tops[0]);
+      expect(tops[2]).toBe(tops[0]);
+      expect(tops[3]).toBeGreaterThan(tops[0]);
+    }).toPass({ timeout: 10_000 });
   });
 }
