@@ -88,8 +88,8 @@ async function openGuide(page: Page, path = '') {
   await expect(page.getByTestId('guide-busy')).toHaveCount(0);
 }
 
-test('opens on the first channel playing at its live offset', async ({ page, request }) => {
-  await openApp(page);
+/** Waits until the native player plays the first channel's item at its live offset. */
+async function expectLiveOffset(page: Page, request: APIRequestContext, within = 3) {
   await expect(page.getByTestId('native-player')).toBeVisible({ timeout: 15000 });
   // Past the seek, which comes 1.5 s after the item became known.
   await expect.poll(() => nativePosition(page), { timeout: 15000 }).not.toBeNull();
@@ -105,7 +105,36 @@ test('opens on the first channel playing at its live offset', async ({ page, req
     // The native player is sought 1.5 s after the item became known, to the whole second it had
     // reached then (truncated): it runs 1.5 s behind the wall clock, plus under a second, plus
     // however late its timer fires on a loaded machine.
-    .toBeLessThanOrEqual(3);
+    .toBeLessThanOrEqual(within);
+}
+
+test('opens on the first channel playing at its live offset', async ({ page, request }) => {
+  await openApp(page);
+  await expectLiveOffset(page, request);
+});
+
+test('a video that answers after the seek still starts at the live offset, not late by the wait', async ({
+  page,
+  request,
+}) => {
+  // The first answer for the item's video (file or playlist) comes 6 s late: the seek, 1.5 s
+  // after the item became known, reaches a video that does not know its length yet. Played from
+  // the seek's own position once it loads, the video would run 4.5 s later than usual.
+  const delayed = new Set<string>();
+  let held = 0;
+  await page.route(/\/media\/(clip\.mp4|hls\/clip\.m3u8)/, async (route) => {
+    const url = route.request().url();
+    if (!delayed.has(url)) {
+      delayed.add(url);
+      held += 1;
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+    }
+    await route.continue();
+  });
+  await openApp(page);
+  await expect.poll(() => held).toBeGreaterThan(0);
+  // The usual bound, and a second for the seek the loaded video then makes.
+  await expectLiveOffset(page, request, 4);
 });
 
 test('heartbeats: one at once and one a minute while the page plays, none while a native player plays', async ({

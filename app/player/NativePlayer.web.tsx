@@ -36,10 +36,19 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
   pausedRef.current = paused;
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
+  // A seek asked before the video knows its length (a slow answer, hls.js still loading), with
+  // when it was asked: the video would otherwise start late by the wait and keep that lag.
+  const pendingSeek = useRef<{ seconds: number; askedAt: number } | null>(null);
 
   useImperativeHandle(ref, () => ({
     seekTo(seconds: number) {
-      if (video.current) video.current.currentTime = wholeSecond(seconds);
+      const element = video.current;
+      if (!element) return;
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+        element.currentTime = wholeSecond(seconds);
+      } else {
+        pendingSeek.current = { seconds, askedAt: Date.now() };
+      }
     },
   }));
 
@@ -48,6 +57,16 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     if (!element || source === '') return;
     let hls: HlsPlayer | null = null;
     let gone = false;
+    // Played on from where the seek would have got to by now, still on a whole second.
+    const seekWhenKnown = () => {
+      const asked = pendingSeek.current;
+      pendingSeek.current = null;
+      if (asked) {
+        const waited = Math.round((Date.now() - asked.askedAt) / 1000);
+        element.currentTime = wholeSecond(asked.seconds) + waited;
+      }
+    };
+    element.addEventListener('loadedmetadata', seekWhenKnown);
     const playItself = () => {
       element.src = source;
       void startPlaying(element);
@@ -77,6 +96,8 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     }
     return () => {
       gone = true;
+      pendingSeek.current = null;
+      element.removeEventListener('loadedmetadata', seekWhenKnown);
       hls?.destroy();
       element.removeAttribute('src');
       element.load();
