@@ -29,6 +29,33 @@ export function wholeSecond(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds) : 0;
 }
 
+/**
+ * A seek asked before the video can take it (its answer has not come yet): held, and made once the
+ * video is ready, ahead by the whole seconds waited. Made at once, the seek would be dropped or
+ * kept as a start position, and the broadcast would then run late by the whole wait.
+ */
+export class HeldSeek {
+  private asked: { seconds: number; at: number } | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  hold(seconds: number): void {
+    this.asked = { seconds, at: this.now() };
+  }
+
+  clear(): void {
+    this.asked = null;
+  }
+
+  /** The whole second to go to now, once; null when no seek is held. */
+  take(): number | null {
+    const asked = this.asked;
+    this.asked = null;
+    if (!asked) return null;
+    return wholeSecond(asked.seconds) + Math.max(0, Math.round((this.now() - asked.at) / 1000));
+  }
+}
+
 /** The fullscreen toggle is dispatched only when the overlay and the flag disagree. */
 export function needsFullscreenToggle(entered: boolean, flag: boolean): boolean {
   return entered !== flag;

@@ -1,9 +1,10 @@
 import type HlsPlayer from 'hls.js';
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { loadHls } from './loadHls';
 import {
+  HeldSeek,
   wholeSecond,
   type NativePlayerHandle,
   type NativePlayerProps,
@@ -36,9 +37,8 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
   pausedRef.current = paused;
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
-  // A seek asked before the video knows its length (a slow answer, hls.js still loading), with
-  // when it was asked: the video would otherwise start late by the wait and keep that lag.
-  const pendingSeek = useRef<{ seconds: number; askedAt: number } | null>(null);
+  // Seeks asked before the video knows its length (a slow answer, hls.js still loading).
+  const [heldSeek] = useState(() => new HeldSeek());
 
   useImperativeHandle(ref, () => ({
     seekTo(seconds: number) {
@@ -47,7 +47,7 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
       if (element.readyState >= HTMLMediaElement.HAVE_METADATA) {
         element.currentTime = wholeSecond(seconds);
       } else {
-        pendingSeek.current = { seconds, askedAt: Date.now() };
+        heldSeek.hold(seconds);
       }
     },
   }));
@@ -57,14 +57,9 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     if (!element || source === '') return;
     let hls: HlsPlayer | null = null;
     let gone = false;
-    // Played on from where the seek would have got to by now, still on a whole second.
     const seekWhenKnown = () => {
-      const asked = pendingSeek.current;
-      pendingSeek.current = null;
-      if (asked) {
-        const waited = Math.round((Date.now() - asked.askedAt) / 1000);
-        element.currentTime = wholeSecond(asked.seconds) + waited;
-      }
+      const to = heldSeek.take();
+      if (to !== null) element.currentTime = to;
     };
     element.addEventListener('loadedmetadata', seekWhenKnown);
     const playItself = () => {
@@ -96,13 +91,13 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     }
     return () => {
       gone = true;
-      pendingSeek.current = null;
+      heldSeek.clear();
       element.removeEventListener('loadedmetadata', seekWhenKnown);
       hls?.destroy();
       element.removeAttribute('src');
       element.load();
     };
-  }, [source]);
+  }, [source, heldSeek]);
 
   // Held still under an ad, also when a new source starts meanwhile; it resumes from where it
   // stopped, which the ad's schedule shift makes the live position.

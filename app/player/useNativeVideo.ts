@@ -1,14 +1,14 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, type VideoPlayer } from 'expo-video';
-import { useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { wholeSecond, type NativePlayerHandle } from './NativePlayer.shared';
+import { HeldSeek, wholeSecond, type NativePlayerHandle } from './NativePlayer.shared';
 
 /**
  * The video player of the iOS and Android native players: it starts at once (after `setUp`,
  * which may set platform options), reports its errors to `onError` and answers the screen's
- * seeks through `ref`.
+ * seeks through `ref`: a seek that comes before the player is ready is made once it is.
  */
 export function useNativeVideo(
   source: string,
@@ -20,15 +20,28 @@ export function useNativeVideo(
     setUp?.(p);
     p.play();
   });
+  const [heldSeek] = useState(() => new HeldSeek());
+  // Each source has a player of its own; a seek held for the one before is not made on it.
+  useEffect(() => () => heldSeek.clear(), [player, heldSeek]);
   useEventListener(player, 'statusChange', ({ status, error }) => {
     if (status === 'error') onError?.(error);
+    if (status === 'readyToPlay') {
+      const to = heldSeek.take();
+      if (to !== null) moveTo(player, to);
+    }
   });
   useImperativeHandle(ref, () => ({
     seekTo(seconds: number) {
-      player.currentTime = wholeSecond(seconds);
+      if (player.status === 'readyToPlay') moveTo(player, wholeSecond(seconds));
+      else heldSeek.hold(seconds);
     },
   }));
   return player;
+}
+
+/** Seeks the player; a function of its own, as the hook's value is not changed in the hook body. */
+function moveTo(player: VideoPlayer, seconds: number): void {
+  player.currentTime = seconds;
 }
 
 export const nativePlayerStyles = StyleSheet.create({

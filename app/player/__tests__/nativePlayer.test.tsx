@@ -35,10 +35,35 @@ describe.each([
     const player = video.players.at(-1)!;
     expect(player.source).toBe('https://cdn.example.test/a.m3u8');
     expect(player.playing).toBe(true);
+    player.emit('statusChange', { status: 'readyToPlay' });
     ref.current!.seekTo(99.6);
     expect(player.currentTime).toBe(99);
     ref.current!.seekTo(-3);
     expect(player.currentTime).toBe(0);
+  });
+
+  it('holds a seek that comes before the player is ready and makes it then, ahead by the whole seconds waited', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+    try {
+      const ref = createRef<NativePlayerHandle>();
+      await render(
+        <Player ref={ref} source="https://x/a.mp4" landscape={false} fullscreen={false} />,
+      );
+      const player = video.players.at(-1)!;
+      ref.current!.seekTo(40.9);
+      expect(player.currentTime).toBe(0);
+      jest.setSystemTime(new Date('2026-03-01T10:00:03.600Z'));
+      player.emit('statusChange', { status: 'loading' });
+      expect(player.currentTime).toBe(0);
+      player.emit('statusChange', { status: 'readyToPlay' });
+      expect(player.currentTime).toBe(44);
+      // Made once: a later return to ready (after buffering) does not seek again.
+      player.currentTime = 50;
+      player.emit('statusChange', { status: 'readyToPlay' });
+      expect(player.currentTime).toBe(50);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hands player errors to its owner only', async () => {

@@ -18,7 +18,8 @@ jest.mock('react-native-webview', () => {
 });
 
 // expo-video: players are plain records kept in `players` (newest last); seeking sets
-// `currentTime` as the real player does. The view is a plain view carrying its props.
+// `currentTime` as the real player does, and an emitted statusChange sets `status`. The view is a
+// plain view carrying its props.
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -51,6 +52,7 @@ jest.mock('expo-video', () => {
         };
       },
       emit(name, payload) {
+        if (name === 'statusChange') player.status = payload.status;
         (listeners[name] || []).forEach((l) => l(payload));
       },
     };

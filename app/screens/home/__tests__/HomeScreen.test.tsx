@@ -249,12 +249,15 @@ describe('player area', () => {
   });
 
   it('seeks a native player to the second the item had reached at its change, 1.5 s later', async () => {
-    const video = jest.requireMock('expo-video') as { players: { currentTime: number }[] };
+    const video = jest.requireMock('expo-video') as {
+      players: { currentTime: number; emit(name: string, payload: unknown): void }[];
+    };
     const t = await mount();
     await until(() => !!t.store.getState().customSettings.data);
     await play(t, [
       item(1, 11, 99, { providerName: 'custom', providerVideoId: 'https://cdn.test/a.mp4' }),
     ]);
+    video.players.at(-1)!.emit('statusChange', { status: 'readyToPlay' });
     await advance(1499);
     expect(video.players.at(-1)?.currentTime).toBe(0);
     await advance(1);
