@@ -5,44 +5,26 @@
  */
 import { combineReducers } from '@reduxjs/toolkit';
 
-import { formatLocalDateTime } from '@/core/time';
 import { itemEndAtTick } from '@/player/ads/adRules';
 import { reducers } from '@/root/rootReducer';
 import { selectCurrentTime } from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
-import type { Video } from '@/state/types';
 import { selectVastConfigData } from '@/state/vastFeed/selectors';
 import { vastFeedActions } from '@/state/vastFeed/slice';
 import { videosActions } from '@/state/videos/slice';
 
 import { comparePair } from './measure';
+import { scheduleOf } from './schedule';
 
 type Figures = Record<string, unknown>;
 
 /** Ticks of one measured round, each on a state of its own (a new clock value). */
 const TICKS = 2000;
 
-function schedule(count: number, firstStart: number): Video[] {
-  return Array.from({ length: count }, (_, i) => {
-    const start = firstStart + i * 14_000;
-    return {
-      id: i,
-      customId: i,
-      channelId: '2',
-      title: `Programme ${i}`,
-      startDate: formatLocalDateTime(start),
-      endDate: formatLocalDateTime(start + 14_000),
-      duration: 14,
-      providerName: 'youtube',
-      providerVideoId: `v${i}`,
-    };
-  });
-}
-
 /** States after successive ticks, with `count` items held and selected, and ads allowed. */
 function tickStates(count: number, now: number) {
   const reduce = combineReducers(reducers);
-  const items = schedule(count, now - Math.floor(count / 2) * 14_000);
+  const items = scheduleOf(2, count, now - Math.floor(count / 2) * 14_000);
   let state = reduce(undefined, { type: 'bench/init' });
   state = reduce(state, videosActions.fetchVideosDataSuccess(items));
   state = reduce(state, appActions.setSelectedChannelVideos(items));

@@ -20,10 +20,11 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { formatLocalDate, formatLocalDateTime, parseTimestamp } from '../app/core/time';
+import { formatLocalDate, parseTimestamp } from '../app/core/time';
 
 import { launchChromium } from './browser';
 import { median, runWhenMain } from './measure';
+import { scheduleOf } from './schedule';
 import { exportWebBuild } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -190,34 +191,9 @@ async function liveFrameRun(browser: Browser, s: StandIns) {
  * 6,000 back-to-back items of 14 s, the first on air at `now`, as the service writes them; none
  * has ended, so every merge keeps them all.
  */
-function bigSchedule(channelId: string, now: number): Item[] {
+function bigSchedule(channelId: string, now: number) {
   const start = Math.floor(now / 1000) * 1000 - 7_000;
-  const out: Item[] = [];
-  for (let i = 0; i < ITEMS_PER_CHANNEL; i++) {
-    const from = start + i * 14_000;
-    out.push({
-      id: Number(channelId) * 100_000 + i,
-      customId: Number(channelId) * 100_000 + i,
-      videoTubeId: `bench-${channelId}-${i}`,
-      channelId,
-      userId: 42,
-      title: `Programme ${i} of channel ${channelId}`,
-      description: 'A scheduled item of the benchmark guide, about as long as real ones.',
-      thumbnail: '',
-      startDate: formatLocalDateTime(from),
-      endDate: formatLocalDateTime(from + 14_000),
-      duration: 14,
-      timeDuration: '00:00:14',
-      durationInDate: '0:14',
-      providerName: 'youtube',
-      providerVideoId: `bench${channelId}x${i}`,
-      isRestrictedByProvider: '0',
-      isRemovedByProvider: '0',
-      isPrivate: '0',
-      live: '0',
-    } as Item);
-  }
-  return out;
+  return scheduleOf(Number(channelId), ITEMS_PER_CHANNEL, start, { thumbnails: false });
 }
 
 const savedLength = (page: Page, key: string) =>

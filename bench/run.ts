@@ -12,7 +12,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { createPersister, withRestore } from '@/core/persist';
 import { reducers, UNSAVED_FIELDS, UNSAVED_SLICES } from '@/root/rootReducer';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
-import { formatLocalDateTime, parseTimestamp } from '@/core/time';
+import { parseTimestamp } from '@/core/time';
 import { selectCurrentVideoInChannel } from '@/state/app/selectors';
 import { appActions, initialState as appInitial } from '@/state/app/slice';
 import type { Video } from '@/state/types';
@@ -21,38 +21,9 @@ import { videosActions } from '@/state/videos/slice';
 
 import { adFigures } from './ads';
 import { comparePair, comparePairAsync, keep, median } from './measure';
+import { scheduleOf } from './schedule';
 
 const JSON_OUT = process.argv.includes('--json');
-
-/** Items of a schedule answer: back-to-back 14 s items from `firstStart` on, local texts. */
-function scheduleOf(channel: number, count: number, firstStart: number): Video[] {
-  const out: Video[] = [];
-  for (let i = 0; i < count; i++) {
-    const start = firstStart + i * 14_000;
-    out.push({
-      id: channel * 100_000 + i,
-      customId: channel * 100_000 + i,
-      videoTubeId: `yt${channel}-${i}`,
-      channelId: String(channel),
-      userId: 42,
-      title: `Programme ${i} of channel ${channel}`,
-      description: 'A scheduled item of the benchmark catalogue, about as long as real ones.',
-      thumbnail: `https://img.example.test/${channel}/${i}.jpg`,
-      startDate: formatLocalDateTime(start),
-      endDate: formatLocalDateTime(start + 14_000),
-      duration: 14,
-      timeDuration: '00:00:14',
-      durationInDate: '0:14',
-      providerName: 'youtube',
-      providerVideoId: `v${channel}x${i}`,
-      isRestrictedByProvider: '0',
-      isRemovedByProvider: '0',
-      isPrivate: '0',
-      live: '0',
-    });
-  }
-  return out;
-}
 
 /** Held lists of `channels` channels of 6000 items each; about half of every channel has ended. */
 function heldLists(channels: number, now: number): Video[] {
