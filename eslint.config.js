@@ -63,6 +63,45 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A screen imports features, components and below, never another screen; what two screens
+  // share lives in app/features.
+  ...['home', 'search', 'watch_later', 'single_video', 'about', 'settings'].map((screen) => ({
+    files: [`app/screens/${screen}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', `!@/screens/${screen}`, `!@/screens/${screen}/*`],
+              message: 'A screen imports no other screen: move what they share to app/features.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    // Shared features and components sit below the screens.
+    files: [
+      'app/features/**/*.{ts,tsx}',
+      'app/components/**/*.{ts,tsx}',
+      'app/hooks/**/*.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/screens/*'],
+              message: 'Features and components import no screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     ignores: [
       'server/media/*',

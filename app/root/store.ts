@@ -34,13 +34,16 @@ export function createAppStore(options: AppStoreOptions) {
       ),
   });
   const task = sagaMiddleware.run(rootSaga);
-  const persister: Persister = createPersister(store, {
+  // Screen-scoped flows (useFlow) run on the same middleware as the root saga, so they see
+  // every action the watchers see, in the same order.
+  const withFlows = Object.assign(store, { runFlow: sagaMiddleware.run });
+  const persister: Persister = createPersister(withFlows, {
     engine: options.engine,
     skipSlices: UNSAVED_SLICES,
     skipFields: UNSAVED_FIELDS,
     log: options.log,
   });
-  return { store, persister, task };
+  return { store: withFlows, persister, task, run: sagaMiddleware.run };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

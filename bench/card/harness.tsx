@@ -12,10 +12,10 @@ import { Provider } from 'react-redux';
 import { HomeTabIcon } from '@/components/icons';
 import { formatLocalDateTime } from '@/core/time';
 import { rootReducer } from '@/root/rootReducer';
-import { ChannelSchedule } from '@/screens/home/guide/ChannelSchedule';
-import { ProgrammeStrip } from '@/screens/home/guide/ProgrammeStrip';
-import { rowValues } from '@/screens/home/guide/rows';
-import { ROW_WIDTH, ScheduleRow } from '@/screens/home/guide/ScheduleRow';
+import { ChannelSchedule } from '@/features/guide/ChannelSchedule';
+import { ProgrammeStrip } from '@/features/guide/ProgrammeStrip';
+import { rowValues } from '@/features/guide/rows';
+import { ROW_WIDTH, ScheduleRow } from '@/features/guide/ScheduleRow';
 import type { Video } from '@/state/types';
 
 /** A day of back-to-back items of one channel, as the schedule request answers it. */

@@ -22,14 +22,14 @@ import {
 import { useGatedRole, useRole } from '@/state/colorSettings/colorRoles';
 import { selectFavoritesChannels } from '@/state/favorites/selectors';
 
-import { ChannelSection } from './guide/ChannelSection';
-import { FavoriteChannelSection } from './guide/FavoriteChannelSection';
+import { ChannelSection } from '@/features/guide/ChannelSection';
+import { FavoriteChannelSection } from '@/features/guide/FavoriteChannelSection';
 import { ChannelPager, FilterPager } from './Pager';
 import type { PagerFlags } from './paging';
-import { SearchBar } from './SearchBar';
-import { LanguagePicker } from './strip/LanguagePicker';
-import { SectionTab } from './strip/SectionTab';
-import { SortPicker } from './strip/SortPicker';
+import { SearchBar } from '@/components/SearchBar';
+import { LanguagePicker } from '@/features/guide/strip/LanguagePicker';
+import { SectionTab } from '@/features/guide/strip/SectionTab';
+import { SortPicker } from '@/features/guide/strip/SortPicker';
 
 /** Where the column scrolls when the search field takes the focus: the strip goes out of view. */
 export const SEARCH_FOCUS_OFFSET = 46;

@@ -33,7 +33,7 @@ import { PlayerArea, type PlayerAreaHandle } from './PlayerArea';
 import { useBusy } from './useBusy';
 import { useDayWatch } from './useDayWatch';
 import { useHeartbeat } from './useHeartbeat';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 import { useLivePlayer } from './useLivePlayer';
 import { useScreenFocus, type FocusSource } from './useScreenFocus';
 import { useSharedChannel } from './useSharedChannel';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { formatLocalDate } from '@/core/time';
 
 import { DAY_WATCH_MS, dayTick } from './clock';
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 /** Runs `onNewDay` whenever the local calendar date has changed since the last tick; stops with the view. */
 export function useDayWatch(onNewDay: () => void): void {

@@ -8,7 +8,7 @@ import { selectAnalyticsInterval } from '@/state/analytics/selectors';
 import { analyticsActions } from '@/state/analytics/slice';
 import type { Video } from '@/state/types';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 /** One viewing heartbeat a minute while an item plays in the player page. */
 export const HEARTBEAT_MS = 60000;

@@ -12,7 +12,7 @@ import { appActions } from '@/state/app/slice';
 import { selectChannels } from '@/state/channels/selectors';
 import type { Video } from '@/state/types';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 export interface LivePlayerInputs {
   item: Video | null;

@@ -14,8 +14,8 @@ import { sameIdText } from '@/state/lists';
 import type { Channel, Video } from '@/state/types';
 import { selectVideos } from '@/state/videos/selectors';
 
-import { useLatest } from './useLatest';
-import { useStoreWatch } from './useStoreWatch';
+import { useLatest } from '@/hooks/useLatest';
+import { useStoreWatch } from '@/features/guide/useStoreWatch';
 
 /** The shared channel is selected this long after the check, once the page has settled. */
 export const SHARED_SELECT_DELAY_MS = 200;

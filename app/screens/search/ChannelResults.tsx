@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { COLORS } from '@/core/theme';
-import { ChannelDialogs } from '@/screens/home/guide/ChannelDialogs';
-import { ChannelSchedule } from '@/screens/home/guide/ChannelSchedule';
-import { indexProgrammes, type ProgrammeIndex } from '@/screens/home/guide/programmes';
-import { useShareSheet } from '@/screens/home/guide/useShareSheet';
-import { useStoreWatch } from '@/screens/home/useStoreWatch';
+import { ChannelDialogs } from '@/features/guide/ChannelDialogs';
+import { ChannelSchedule } from '@/features/guide/ChannelSchedule';
+import { indexProgrammes, type ProgrammeIndex } from '@/features/guide/programmes';
+import { useShareSheet } from '@/features/guide/useShareSheet';
+import { useStoreWatch } from '@/features/guide/useStoreWatch';
 import type { RootState } from '@/root/rootReducer';
 import { useRole } from '@/state/colorSettings/colorRoles';
 import { selectFavoritesChannels } from '@/state/favorites/selectors';

@@ -3,8 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { COLORS } from '@/core/theme';
-import { SectionTitle } from '@/screens/home/guide/SectionTitle';
-import { SectionTab } from '@/screens/home/strip/SectionTab';
+import { SectionTitle } from '@/features/guide/SectionTitle';
+import { SectionTab } from '@/features/guide/strip/SectionTab';
 import { useRole } from '@/state/colorSettings/colorRoles';
 import { selectFetchLoadingFavourites } from '@/state/favorites/selectors';
 import { selectFetchLoading } from '@/state/search/selectors';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackArrowIcon } from '@/components/icons';
 import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
-import { SearchBar } from '@/screens/home/SearchBar';
+import { SearchBar } from '@/components/SearchBar';
 import { useRole } from '@/state/colorSettings/colorRoles';
 
 import { SearchResults } from './SearchResults';

@@ -15,7 +15,7 @@ import {
   isPlayable,
   textOf,
   tilePictureAddress,
-} from '@/screens/watch_later/savedVideos';
+} from '@/features/videos/savedVideos';
 import { useRole } from '@/state/colorSettings/colorRoles';
 import { selectSearchData } from '@/state/search/selectors';
 import { selectTimeFormat } from '@/state/timeFormat/selectors';
@@ -30,8 +30,8 @@ import {
   watchLaterSingleTarget,
   type PressedVideo,
 } from './foundVideos';
-import { VideoGrid } from './VideoGrid';
-import { VideoTile } from './VideoTile';
+import { VideoGrid } from '@/features/videos/VideoGrid';
+import { VideoTile } from '@/features/videos/VideoTile';
 
 export const NO_VIDEOS_TEXT = 'No Videos Found';
 export const WATCH_NOW_TEXT = 'Watch Now ';

@@ -14,7 +14,7 @@ import {
   requestId,
   type ProgrammeActions,
   type ProgrammeIndex,
-} from '@/screens/home/guide/programmes';
+} from '@/features/guide/programmes';
 import type { FavoriteEntry } from '@/state/favorites/slice';
 import { sameIdText } from '@/state/lists';
 import { searchActions, type SearchChannel } from '@/state/search/slice';

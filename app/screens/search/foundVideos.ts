@@ -3,7 +3,7 @@
  * watch-later addition and the single-video screen's parameters.
  */
 import { ROUTES, type WatchVideoParams } from '@/navigation/routes';
-import { textOf } from '@/screens/watch_later/savedVideos';
+import { textOf } from '@/features/videos/savedVideos';
 import { formatTimeOfDay } from '@/state/timeFormat/selectors';
 import type { TimeFormat } from '@/state/timeFormat/slice';
 import type { Video } from '@/state/types';

@@ -1,9 +1,9 @@
 import React, { memo, useCallback } from 'react';
 
 import { config } from '@/core/config';
-import { VideoTile } from '@/screens/search/VideoTile';
+import { VideoTile } from '@/features/videos/VideoTile';
 
-import { isPlayable, tilePictureAddress } from './savedVideos';
+import { isPlayable, tilePictureAddress } from '@/features/videos/savedVideos';
 
 export interface WatchLaterItemProps {
   /** The saved video record. */

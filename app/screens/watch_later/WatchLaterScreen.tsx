@@ -7,7 +7,7 @@ import { TrashIcon } from '@/components/icons';
 import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ROUTES } from '@/navigation/routes';
-import { VideoGrid } from '@/screens/search/VideoGrid';
+import { VideoGrid } from '@/features/videos/VideoGrid';
 import { useRole } from '@/state/colorSettings/colorRoles';
 import {
   selectFetchLoadingWatchLater,
@@ -24,7 +24,7 @@ import {
   NO_CHOSEN_VIDEO,
   savedVideoParams,
   type ChosenVideo,
-} from './savedVideos';
+} from '@/features/videos/savedVideos';
 import { WatchLaterItem } from './WatchLaterItem';
 
 export const EMPTY_TEXT = 'No videos have been added yet';

@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import { PASSWORD_ONLY_TEXT } from '@/screens/home/guide/ChannelSchedule';
+import { PASSWORD_ONLY_TEXT } from '@/features/guide/ChannelSchedule';
 import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
 import type { SearchChannel } from '@/state/search/slice';

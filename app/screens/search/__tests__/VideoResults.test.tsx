@@ -9,7 +9,7 @@ import { watchLaterActions } from '@/state/watchLater/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { waitForState } from '@/test/testStore';
 
-import { RESTRICTION_NOTE } from '../VideoTile';
+import { RESTRICTION_NOTE } from '@/features/videos/VideoTile';
 import { NO_VIDEOS_TEXT, VideoResults } from '../VideoResults';
 import {
   renderWithStore,

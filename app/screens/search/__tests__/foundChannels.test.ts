@@ -1,4 +1,4 @@
-import { indexProgrammes } from '@/screens/home/guide/programmes';
+import { indexProgrammes } from '@/features/guide/programmes';
 import type { SearchChannel } from '@/state/search/slice';
 import type { Video } from '@/state/types';
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { config } from '@/core/config';
 import { NavigationService } from '@/navigation/NavigationService';
-import { RESTRICTION_NOTE } from '@/screens/search/VideoTile';
+import { RESTRICTION_NOTE } from '@/features/videos/VideoTile';
 import { watchLaterActions } from '@/state/watchLater/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore, waitForAction, waitForState } from '@/test/testStore';

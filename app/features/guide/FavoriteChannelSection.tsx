@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { useStoreWatch } from '@/screens/home/useStoreWatch';
+import { useStoreWatch } from '@/features/guide/useStoreWatch';
 import { selectFetchDone as selectFavoritesFetchDone } from '@/state/favorites/selectors';
 import type { FavoriteEntry } from '@/state/favorites/slice';
 import { selectDone as selectTokenDone } from '@/state/getChannelToken/selectors';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
-import { isFlagSet, tileLabel } from '@/screens/watch_later/savedVideos';
+import { isFlagSet, tileLabel } from '@/features/videos/savedVideos';
 import { useRole } from '@/state/colorSettings/colorRoles';
 
 /** Shown for a video without a picture, and for one whose picture cannot be loaded. */

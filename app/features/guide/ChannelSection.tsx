@@ -5,7 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { COLORS } from '@/core/theme';
 import type { RootState } from '@/root/rootReducer';
-import { useStoreWatch } from '@/screens/home/useStoreWatch';
+import { useStoreWatch } from '@/features/guide/useStoreWatch';
 import { selectCurrentChannelsPage, selectCurrentVideoInChannel } from '@/state/app/selectors';
 import {
   selectCategoryId,

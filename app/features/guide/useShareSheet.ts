@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { Share } from 'react-native';
 
-import { useStoreWatch } from '@/screens/home/useStoreWatch';
+import { useStoreWatch } from '@/features/guide/useStoreWatch';
 import { selectShareUrlData, selectShareUrlDone } from '@/state/share/selectors';
 import type { ShareUrlAnswer } from '@/state/share/slice';
 

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import type { RootState } from '@/root/store';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '@/hooks/useLatest';
 
 /**
  * Calls `onChange(next, previous)` after every action that changes the selected value, straight
