@@ -1,23 +1,20 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
 import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StarIconProps } from 'react-native-star-rating-widget';
-import { useDispatch, useSelector } from 'react-redux';
+import type { SagaIterator } from 'redux-saga';
+import { call, takeEvery } from 'redux-saga/effects';
 
 import { CloseIcon, StarFilledIcon, StarOutlineIcon, type IconProps } from '@/components/icons';
 import { InputField } from '@/components/InputField';
 import { StarRatingDisplay } from '@/components/starRatingDisplay';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
-import { appActions } from '@/state/app/slice';
-import { channelsActions } from '@/state/channels/slice';
+import { useAppDispatch, useAppSelector } from '@/hooks/storeHooks';
+import { useFlow } from '@/hooks/useFlow';
 import { useRole } from '@/state/colorSettings/colorRoles';
-import { favoritesActions } from '@/state/favorites/slice';
-import {
-  selectGradingChannelData,
-  selectGradingChannelLoading,
-} from '@/state/gradingChannel/selectors';
+import { selectGradingChannelLoading } from '@/state/gradingChannel/selectors';
 import { gradingChannelActions } from '@/state/gradingChannel/slice';
-import { searchActions } from '@/state/search/slice';
 import type { Channel, Id } from '@/state/types';
 
 /** An icon of the app's set; the dialog fills it with the accent colour. */
@@ -67,19 +64,38 @@ const BUTTON_HIT = 10;
 const MAX_STARS = 5;
 const PRESSED_OPACITY = 0.6;
 
-// Answers already applied, so two dialogs on screen at once (or a re-render) never apply one twice.
-const appliedAnswers = new WeakSet<object>();
-
 const idText = (id: Id | null | undefined): string =>
   id === null || id === undefined ? '' : String(id);
 
 /**
  * Whether a rating answer belongs to the dialog for `channelId`. An answer can outlive the dialog
- * that asked for it (closed before the service replied); another dialog then applies it to the
- * lists but must not show its mark or make its channel the selected one.
+ * that asked for it (closed before the service replied); the store applies it to the lists, and
+ * another dialog must not show its mark.
  */
 const answerFor = (answer: Channel, channelId: Id | null | undefined): boolean =>
   answer.id === undefined || answer.id === null || idText(answer.id) === idText(channelId);
+
+/**
+ * While the dialog shows, the service's answer to a rating of its channel is shown as the mark
+ * returned. The lists take the answer from the store's own watcher, which clears it at once.
+ */
+function* showReturnedMarks(
+  visible: boolean,
+  channelId: Id | null | undefined,
+  show: (mark: number) => void,
+): SagaIterator {
+  if (!visible) return;
+  yield takeEvery(
+    gradingChannelActions.fetchDataSuccess.type,
+    function* returned(action: PayloadAction<Channel | null>): SagaIterator {
+      const answer = action.payload;
+      const average = Number(answer?.averageMark);
+      if (answer && average && Number.isFinite(average) && answerFor(answer, channelId)) {
+        yield call(show, average);
+      }
+    },
+  );
+}
 
 interface Slot {
   key: string;
@@ -246,13 +262,12 @@ export function ChannelModal(props: ChannelModalProps) {
     channelId,
     onBackdropPress,
   } = props;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const accent = useRole('hex1', COLORS.ACCENT) ?? COLORS.ACCENT;
   const textColor = useRole('hex4', COLORS.WHITE);
   const panel = useRole('hex3', COLORS.SECONDARY);
 
-  const answer = useSelector(selectGradingChannelData);
-  const ratingBusy = useSelector(selectGradingChannelLoading);
+  const ratingBusy = useAppSelector(selectGradingChannelLoading);
 
   const [password, setPassword] = useState('');
   const [returnedMark, setReturnedMark] = useState<number | null>(null);
@@ -267,16 +282,7 @@ export function ChannelModal(props: ChannelModalProps) {
     if (!visible) setPassword('');
   }
 
-  // The effect clears `done` right after Success, often before any render sees it; the returned
-  // record stays until a dialog clears it, so the record itself marks the answer.
-  const [seenAnswer, setSeenAnswer] = useState<Channel | null>(null);
-  if (visible && answer && answer !== seenAnswer) {
-    setSeenAnswer(answer);
-    const average = Number(answer.averageMark);
-    if (average && Number.isFinite(average) && answerFor(answer, channelId)) {
-      setReturnedMark(average);
-    }
-  }
+  useFlow(showReturnedMarks, visible, channelId, setReturnedMark);
 
   const setPasswordRef = useRef(setPasswordFunc);
   useEffect(() => {
@@ -300,16 +306,6 @@ export function ChannelModal(props: ChannelModalProps) {
     wasVisible.current = visible;
   }, [visible]);
 
-  useEffect(() => {
-    if (!visible || !answer || appliedAnswers.has(answer)) return;
-    appliedAnswers.add(answer);
-    dispatch(channelsActions.updateChanneAfterRate(answer));
-    dispatch(searchActions.updateSearchChannelAfterRate(answer));
-    dispatch(favoritesActions.updateFavoriteChannelAfterRate(answer));
-    if (answerFor(answer, channelId)) dispatch(appActions.setSelectedChannelObject(answer));
-    dispatch(gradingChannelActions.nullifyDradingChannelData());
-  }, [visible, answer, channelId, dispatch]);
-
   const pick = useCallback(
     (mark: number) => {
       setPicked(mark);
@@ -323,8 +319,7 @@ export function ChannelModal(props: ChannelModalProps) {
     onBackdropPress?.();
   }, [clearPassword, onBackdropPress]);
 
-  const readOnly =
-    marked || (!!answer?.marked && answerFor(answer, channelId)) || returnedMark !== null;
+  const readOnly = marked || returnedMark !== null;
   const ratingLabel =
     returnedMark !== null ? 'Your mark is:' : readOnly ? 'Average Rating :' : 'Rate the channel:';
   const shownMark = returnedMark ?? Number(averageMark ?? 0);

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 import type { Saga } from 'redux-saga';
 
-import type { AppStore } from '@/root/store';
+import { useAppStore } from './storeHooks';
 
 /**
  * Runs `saga(...args)` on the store's saga middleware while the calling view is mounted: started
@@ -10,7 +9,7 @@ import type { AppStore } from '@/root/store';
  * flow's `finally` and `cancelled()` blocks release what it holds.
  */
 export function useFlow<Args extends unknown[]>(saga: Saga<Args>, ...args: Args): void {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     const task = store.runFlow(saga, ...args);
     return () => task.cancel();

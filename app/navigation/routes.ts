@@ -168,7 +168,8 @@ export function homeScreenTarget(params?: HomeStackParamList['HomeScreen']) {
       screen: ROUTES.MAIN_TABS,
       params: {
         screen: ROUTES.HOME,
-        params: { screen: ROUTES.HOME_SCREEN, params, pop: true },
+        // Without new parameters the screen keeps its own (the shared channel among them).
+        params: { screen: ROUTES.HOME_SCREEN, params, pop: true, merge: params === undefined },
       },
     },
   } as const;

@@ -1,32 +1,18 @@
 import { useEffect } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from '@/root/store';
-import { resetGuideFilters } from '@/state/channels/guideFilters';
-import { selectShareChannelData, selectShareChannelDone } from '@/state/share/selectors';
+import { useAppDispatch } from '@/hooks/storeHooks';
 import { shareActions } from '@/state/share/slice';
-import type { Channel } from '@/state/types';
 
 import { linkSource as platformLinks } from './linkSource';
 import type { LinkSource } from './linkSource.shared';
-import { NavigationService } from './NavigationService';
-import { homeScreenTarget } from './routes';
 import { isShareLink, readShareLink } from './shareLinks';
-
-/** Opens `HomeScreen` with the shared channel and puts the guide back on its unfiltered first page. */
-export function openSharedChannel(channel: Channel, dispatch: AppDispatch): void {
-  const target = homeScreenTarget({ channel });
-  NavigationService.navigate(target.name, target.params);
-  resetGuideFilters(dispatch);
-}
 
 /**
  * Share links: the launch address and every address that arrives later become one lookup each;
- * each successful lookup opens its channel once.
+ * each successful lookup opens its channel once (`watchSharedChannelAnswers`).
  */
 export function useShareLinkIntake(source: LinkSource = platformLinks): void {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     let live = true;
@@ -45,19 +31,4 @@ export function useShareLinkIntake(source: LinkSource = platformLinks): void {
       unsubscribe();
     };
   }, [dispatch, source]);
-
-  // The done flag is set by Success and cleared by Fulfilled in the same turn, before React renders
-  // again, so it is watched on the store itself rather than through a selector hook.
-  useEffect(() => {
-    let wasDone = selectShareChannelDone(store.getState());
-    return store.subscribe(() => {
-      const state = store.getState();
-      const done = selectShareChannelDone(state);
-      const turnedOn = done && !wasDone;
-      wasDone = done;
-      if (!turnedOn) return;
-      const channel = selectShareChannelData(state);
-      if (channel) openSharedChannel(channel, dispatch);
-    });
-  }, [store, dispatch]);
 }

@@ -15,10 +15,14 @@ import {
   watchRemoveFavorite,
 } from '@/state/favorites/sagas';
 import { watchFetchChannelToken } from '@/state/getChannelToken/sagas';
-import { watchRateChannel } from '@/state/gradingChannel/sagas';
+import { watchRateChannel, watchRatingAnswers } from '@/state/gradingChannel/sagas';
 import { watchFetchLanguages } from '@/state/languages/sagas';
 import { watchFetchSearch } from '@/state/search/sagas';
-import { watchFetchShareChannel, watchFetchShareUrl } from '@/state/share/sagas';
+import {
+  watchFetchShareChannel,
+  watchFetchShareUrl,
+  watchShareLinkAnswers,
+} from '@/state/share/sagas';
 import { watchFetchVastConfig } from '@/state/vastFeed/sagas';
 import {
   watchFetchFavoritesVideos,
@@ -33,6 +37,7 @@ import {
 } from '@/state/watchLater/sagas';
 
 import { runWatchers } from '@/core/effects';
+import { watchSharedChannelAnswers } from '@/navigation/shareLinkSagas';
 
 /** The watchers in the order of the effect table. */
 export const WATCHERS: (() => SagaIterator)[] = [
@@ -62,6 +67,13 @@ export const WATCHERS: (() => SagaIterator)[] = [
   watchFetchShareChannel,
 ];
 
+/** What the app does with answers, whichever screen asked: after the request watchers. */
+export const REACTIONS: (() => SagaIterator)[] = [
+  watchShareLinkAnswers,
+  watchSharedChannelAnswers,
+  watchRatingAnswers,
+];
+
 export function* rootSaga(): SagaIterator {
-  yield* runWatchers(WATCHERS);
+  yield* runWatchers([...WATCHERS, ...REACTIONS]);
 }

@@ -5,19 +5,25 @@ import { createPersister, withRestore, type Persister } from '@/core/persist';
 import { rootReducer, UNSAVED_FIELDS, UNSAVED_SLICES, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
 import type { KeyValueEngine } from '@/core/storage/kvEngine.shared';
+import { platformShareSurface, type ShareSurface } from '@/core/sharing';
 
 export interface AppStoreOptions {
   engine: KeyValueEngine;
   log?: (line: string) => void;
   /** Sees every action before it is applied (tests record the order of actions with it). */
   onAction?: (action: { type: string; payload?: unknown }) => void;
+  /** Where shared links go (tests give a stand-in for the platform's sheet and clipboard). */
+  shareSurface?: ShareSurface;
 }
 
 /** Creates the store with every slice at its initial state and starts the watchers at once. */
 export function createAppStore(options: AppStoreOptions) {
   const sagaMiddleware = createSagaMiddleware({
     // Effects that keep their own copies (the ad document) use the store's engine.
-    context: { kvEngine: options.engine },
+    context: {
+      kvEngine: options.engine,
+      shareSurface: options.shareSurface ?? platformShareSurface,
+    },
     onError: (e) => console.error('effects: uncaught', e),
   });
   const observe: Middleware = () => (next) => (action) => {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { setNoticeSink, type Notice } from '@/core/notices';
-import { createAppStore } from '@/root/store';
+import { createAppStore, type AppStoreOptions } from '@/root/store';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
 import { selectAnalyticsInterval } from '@/state/analytics/selectors';
 
@@ -72,9 +72,17 @@ export function timersDueWithin(withinMs: number): number {
  * A real store with its watchers over an in-memory engine, restored from what the engine holds.
  * `actions` lists every action applied, effects' included, in order.
  */
-export async function createTestStore(engine: MemoryEngine = createMemoryEngine()) {
+export async function createTestStore(
+  engine: MemoryEngine = createMemoryEngine(),
+  options: Pick<AppStoreOptions, 'shareSurface'> = {},
+) {
   const actions: SeenAction[] = [];
-  const app = createAppStore({ engine, log: () => {}, onAction: (a) => actions.push(a) });
+  const app = createAppStore({
+    ...options,
+    engine,
+    log: () => {},
+    onAction: (a) => actions.push(a),
+  });
   live.push(app);
   await app.persister.restore();
   return { ...app, engine, actions, types: () => actions.map((a) => a.type) };

@@ -328,21 +328,22 @@ describe('rating line', () => {
     expect(count('gradingChannel/nullifyDradingChannelData')).toBe(1);
   });
 
-  it('a hidden dialog leaves the answer for the one that opens next', async () => {
-    const t = await createTestStore();
-    const tree = (visible: boolean) => (
-      <Provider store={t.store}>
-        <ChannelModal visible={visible} withRating channelId={7} />
-      </Provider>
-    );
-    const view = await render(tree(false));
-    await act(async () => {
-      t.store.dispatch(gradingChannelActions.fetchDataSuccess({ id: 7, averageMark: 4 }));
-    });
-    expect(t.types()).not.toContain('channels/updateChanneAfterRate');
-    await view.rerender(tree(true));
-    expect(t.types()).toContain('channels/updateChanneAfterRate');
+  it('an answer that lands after its dialog closed is applied to the lists; the dialog then shows the average', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.route(RATE, { body: { id: '7', averageMark: 4.5, marked: true }, hold: held });
+    const t = await renderSection();
+    await fireEvent.press(screen.getByLabelText('3 stars'));
+    await eventually(() => server.requests.length === 1);
+    await t.setVisible(false);
+    answer();
+    await act(() => waitForAction(t, 'gradingChannel/fetchDataFulfilled'));
+
+    expect(t.store.getState().channels.data).toEqual([{ id: 7, averageMark: 4.5, marked: true }]);
     expect(t.store.getState().gradingChannel.data).toBeNull();
+    await t.setVisible(true);
+    expect(screen.getByText('Average Rating : ')).toBeTruthy();
+    expect(screen.queryByText('Your mark is: ')).toBeNull();
   });
 
   it.each<[string, ChannelModalProps]>([

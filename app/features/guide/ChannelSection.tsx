@@ -35,7 +35,6 @@ import {
 } from './programmes';
 import { SectionTitle } from './SectionTitle';
 import { CHANNEL_LIST_RULES, useSectionDialogs } from './useSectionDialogs';
-import { useShareSheet } from './useShareSheet';
 import { usePendingRuns } from './usePendingRuns';
 
 /** The store flags whose every change makes the channel list ask for its programmes again. */
@@ -65,7 +64,6 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
   const liveVideos = useSelector(selectLiveVideosData);
   const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
   const { pressCard, dialogs } = useSectionDialogs(CHANNEL_LIST_RULES);
-  useShareSheet();
 
   const scheduled = useMemo(() => indexProgrammes(videos), [videos]);
   const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);

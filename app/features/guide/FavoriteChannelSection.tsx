@@ -15,7 +15,6 @@ import { SECTION_TITLE_PADDING } from './ChannelSection';
 import { cardImage, favoriteWalk, indexProgrammes, shownProgramme } from './programmes';
 import { SectionTitle } from './SectionTitle';
 import { FAVORITES_RULES, useSectionDialogs } from './useSectionDialogs';
-import { useShareSheet } from './useShareSheet';
 import { usePendingRuns } from './usePendingRuns';
 
 export interface FavoriteChannelSectionProps {
@@ -39,7 +38,6 @@ export function FavoriteChannelSection({ sectionName, channels }: FavoriteChanne
   const videos = useSelector(selectVideosFavorives);
   const liveVideos = useSelector(selectLiveVideosData);
   const { pressCard, dialogs } = useSectionDialogs(FAVORITES_RULES);
-  useShareSheet();
 
   const scheduled = useMemo(() => indexProgrammes(videos), [videos]);
   const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);

@@ -12,6 +12,7 @@ import { createTestStore } from '@/test/testStore';
 
 import { NavigationService, navigationRef } from '../NavigationService';
 import { RootView } from '../RootView';
+import { homeScreenTarget } from '../routes';
 
 // The platform's link source, driven by the test: a launch address and addresses that arrive later.
 const mockLinks = { initial: null as string | null, listeners: new Set<(url: string) => void>() };
@@ -241,6 +242,21 @@ describe('share links', () => {
     });
     expect(screen.getAllByTestId('home-screen', { includeHiddenElements: true })).toHaveLength(1);
     await settle(() => !screen.queryByTestId('search-screen', { includeHiddenElements: true }));
+  });
+
+  it('returns to HomeScreen from another screen (as "watch now" does) with the shared channel still its parameter', async () => {
+    server.route(`${SHARE_PATH}kept`, { body: channel(4, 'Kept') });
+    mockLinks.initial = 'varnoke://share?channel=kept';
+    const t = await mount();
+    await settle(() => screen.queryAllByText(/^kept$/i).length > 0);
+    await open('Home', 'SearchScreen');
+    const home = homeScreenTarget();
+    await act(async () => NavigationService.navigate(home.name, home.params));
+    await settle(() => navigationRef.getCurrentRoute()?.name === 'HomeScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      channel: t.store.getState().share.fetchShareChannel.data,
+    });
+    expect(screen.getAllByTestId('home-screen', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('looks up a link without a channel parameter without a token, and stays put on its refusal', async () => {

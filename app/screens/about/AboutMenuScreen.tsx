@@ -1,9 +1,11 @@
 import React from 'react';
-import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FacebookIcon, InstagramIcon, ShareFriendsIcon, TwitterIcon } from '@/components/icons';
 import { isSet, resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { mailtoLink, openLink } from '@/core/links';
+import { showNotice } from '@/core/notices';
+import { platformShareSurface, shareMessage } from '@/core/sharing';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 
@@ -26,8 +28,9 @@ const SOCIAL_ENTRIES = [
 ] as const;
 
 function shareWithFriends(message: string) {
-  // Whether the viewer shared or dismissed the sheet is not used, and a failing sheet says nothing.
-  Share.share({ message }).catch(() => {});
+  // Whether the viewer shared or dismissed the sheet is not used; without a sheet the message is
+  // copied, and a share that could not be made says so.
+  void shareMessage(message, platformShareSurface, showNotice);
 }
 
 /** The About tab's menu: only the entries whose settings field the owner filled in. */

@@ -110,7 +110,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const selectAll = useCallback(() => setSelectedSection('all'), []);
   const askPassword = useCallback(() => setDialogOpen(true), []);
   const closeDialog = useCallback(() => setDialogOpen(false), []);
-  const sharedControls = useSharedChannel(shared, selectAll, askPassword);
+  useSharedChannel(shared, selectAll, askPassword);
 
   // Step 3: the catalogue from its first page, the sections, the favourites.
   useEffect(() => {
@@ -240,12 +240,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
           )}
         </>
       )}
-      <PasswordDialog
-        visible={dialogOpen}
-        channel={shared}
-        onClose={closeDialog}
-        onSubmitted={sharedControls.passwordSent}
-      />
+      <PasswordDialog visible={dialogOpen} channel={shared} onClose={closeDialog} />
     </View>
   );
 }

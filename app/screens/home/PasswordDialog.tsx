@@ -1,7 +1,7 @@
 import React, { useCallback, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { ChannelModal } from '@/components/ChannelModal';
+import { useAppDispatch, useAppSelector } from '@/hooks/storeHooks';
 import { getChannelTokenActions } from '@/state/getChannelToken/slice';
 import { selectShareUrlLoading } from '@/state/share/selectors';
 import { shareActions } from '@/state/share/slice';
@@ -15,14 +15,12 @@ export interface PasswordDialogProps {
   /** The shared channel the password is for. */
   channel: Channel | null | undefined;
   onClose(): void;
-  /** Told the channel id a password is sent for, just before the request. */
-  onSubmitted(channelId: string): void;
 }
 
 /** The home screen's password prompt for a locked channel that a share link brought. */
-export function PasswordDialog({ visible, channel, onClose, onSubmitted }: PasswordDialogProps) {
-  const dispatch = useDispatch();
-  const shareLoading = useSelector(selectShareUrlLoading);
+export function PasswordDialog({ visible, channel, onClose }: PasswordDialogProps) {
+  const dispatch = useAppDispatch();
+  const shareLoading = useAppSelector(selectShareUrlLoading);
   // The typed text is kept out of the render state: nothing draws it, and it is forgotten as soon
   // as the dialog closes or its field is cleared.
   const typed = useRef<string | null>(null);
@@ -34,7 +32,6 @@ export function PasswordDialog({ visible, channel, onClose, onSubmitted }: Passw
   }, [onClose]);
 
   const submit = () => {
-    onSubmitted(channelId);
     dispatch(getChannelTokenActions.fetchDataTrigger({ channelId, password: typed.current ?? '' }));
     close();
   };

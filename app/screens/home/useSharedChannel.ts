@@ -1,21 +1,30 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { useMemo } from 'react';
+import type { SagaIterator, Task } from 'redux-saga';
+import {
+  all,
+  call,
+  cancel,
+  delay,
+  fork,
+  put,
+  race,
+  select,
+  take,
+  takeEvery,
+  takeLatest,
+} from 'redux-saga/effects';
 
-import type { RootState } from '@/root/store';
+import { useFlow } from '@/hooks/useFlow';
+import { useLatest } from '@/hooks/useLatest';
 import { selectSelectedChannelObject } from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
-import { selectDomain as selectChannelsDomain } from '@/state/channels/selectors';
-import { channelsActions, type ChannelsState } from '@/state/channels/slice';
-import {
-  selectDomain as selectPasswordDomain,
-  selectDone as selectPasswordAccepted,
-} from '@/state/getChannelToken/selectors';
+import { selectChannels } from '@/state/channels/selectors';
+import { channelsActions } from '@/state/channels/slice';
+import { getChannelTokenActions } from '@/state/getChannelToken/slice';
 import { sameIdText } from '@/state/lists';
 import type { Channel, Video } from '@/state/types';
 import { selectVideos } from '@/state/videos/selectors';
-
-import { useLatest } from '@/hooks/useLatest';
-import { useStoreWatch } from '@/features/guide/useStoreWatch';
 
 /** The shared channel is selected this long after the check, once the page has settled. */
 export const SHARED_SELECT_DELAY_MS = 200;
@@ -25,118 +34,122 @@ export function channelItems(videos: readonly Video[] | null | undefined, id: un
   return (videos ?? []).filter((v) => sameIdText(v?.channelId, id));
 }
 
-/** A channel page arrived from the service: a new list together with the rise of its done flag. */
-export function pageFetched(previous: ChannelsState, next: ChannelsState): boolean {
-  return next.data !== previous.data && next.fetch.done && !previous.fetch.done;
-}
-
-const selectPasswordLoading = (state: RootState) => selectPasswordDomain(state).loading;
-
-export interface SharedChannelControls {
-  /** The screen's own password dialog sent a password for this channel id. */
-  passwordSent(channelId: string): void;
+/** What the flow asks of the screen. */
+export interface SharedChannelView {
+  /** The shared channel was selected: the guide shows the "all" section. */
+  selected(): void;
+  /** The shared channel is locked: the password dialog opens. */
+  askPassword(): void;
 }
 
 /**
- * Opens the channel a share link brought: a verified one is put in front of the page when it is
- * missing and selected with its items a moment later; a locked one asks for its password. The
- * check runs for a new link and for every fetched page, not for records updated in place (a
- * rating elsewhere must not jump the player back). Once this screen's dialog has had the
- * password accepted, the channel counts as verified although the link's copy says otherwise.
+ * Opens the channel a share link brought, for as long as the screen shows that link: a verified
+ * one is put in front of the page when it is missing and selected with its items a moment later;
+ * a locked one asks for its password. The check runs at once and for every fetched page, not for
+ * records updated in place (a rating elsewhere must not jump the player back). A password for the
+ * channel accepted from any dialog (this screen's or its card's) plays it, and from then on the
+ * channel counts as verified although the link's copy says otherwise.
  */
+export function* sharedChannelFlow(
+  shared: Channel | null | undefined,
+  view: SharedChannelView,
+): SagaIterator {
+  if (!shared) return;
+  const channel = shared;
+  let unlocked = false;
+  let awaiting: Task | null = null;
+
+  /** The record to select, or null while the channel is locked. */
+  function* verifiedRecord(): SagaIterator<Channel | null> {
+    if (channel.isVerified === true) return channel;
+    // The page's own copy counts too: the service may have been given the password before.
+    const page: Channel[] | null = yield select(selectChannels);
+    const onPage = page?.find((c) => sameIdText(c?.id, channel.id));
+    return unlocked || onPage?.isVerified === true ? { ...channel, isVerified: true } : null;
+  }
+
+  /** Items that are not there yet are selected as soon as they arrive, unless another channel was chosen meanwhile. */
+  function* awaitItems(): SagaIterator {
+    let videos: Video[] | null = yield select(selectVideos);
+    for (;;) {
+      yield take('*');
+      const next: Video[] | null = yield select(selectVideos);
+      if (next === videos) continue;
+      videos = next;
+      const selected: Channel | null = yield select(selectSelectedChannelObject);
+      if (!sameIdText(selected?.id, channel.id)) return;
+      const items = channelItems(next, channel.id);
+      if (items.length > 0) {
+        yield put(appActions.setSelectedChannelVideos(items));
+        return;
+      }
+    }
+  }
+
+  /** Selects the channel with its items as the store holds them when this runs. */
+  function* choose(record: Channel): SagaIterator {
+    if (awaiting) yield cancel(awaiting);
+    awaiting = null;
+    const items = channelItems(yield select(selectVideos), channel.id);
+    // Put together, so both land before anything the current action's effect puts next.
+    yield all([
+      put(appActions.setSelectedChannelObject(record)),
+      put(appActions.setSelectedChannelVideos(items)),
+    ]);
+    if (items.length === 0) awaiting = yield fork(awaitItems);
+  }
+
+  function* check(): SagaIterator {
+    const record: Channel | null = yield* verifiedRecord();
+    if (!record) {
+      yield call(view.askPassword);
+      return;
+    }
+    const page: Channel[] | null = yield select(selectChannels);
+    if (page && !page.some((c) => sameIdText(c?.id, channel.id))) {
+      yield put(channelsActions.pushSharedChannelToTop(record));
+    }
+    // The items are read when the selection happens: at the check the page has often only just
+    // arrived and its programmes are still on their way.
+    yield fork(function* selectLater(): SagaIterator {
+      yield delay(SHARED_SELECT_DELAY_MS);
+      yield call(view.selected);
+      yield* choose(record);
+    });
+  }
+
+  // A password check for this channel: only its own Success or Failed ends it. The Fulfilled of
+  // a check it replaced arrives after it started and says nothing about it.
+  yield takeLatest(
+    getChannelTokenActions.fetchDataTrigger.type,
+    function* unlock(action: PayloadAction<{ channelId?: unknown }>): SagaIterator {
+      if (!sameIdText(action.payload?.channelId, channel.id)) return;
+      const outcome: { accepted?: unknown } = yield race({
+        accepted: take(getChannelTokenActions.fetchDataSuccess.type),
+        refused: take(getChannelTokenActions.fetchDataFailed.type),
+      });
+      if (!outcome.accepted) return;
+      unlocked = true;
+      yield* choose({ ...channel, isVerified: true });
+    },
+  );
+  yield takeEvery(channelsActions.fetchDataSuccess.type, check);
+  yield call(check);
+}
+
+/** Runs `sharedChannelFlow` for the route's shared channel while the screen shows. */
 export function useSharedChannel(
   shared: Channel | null | undefined,
   onSelected: () => void,
   askPassword: () => void,
-): SharedChannelControls {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const latest = useLatest({ shared, onSelected, askPassword });
-  const unlocked = useRef(new Set<string>());
-  const sent = useRef<string | null>(null);
-  const awaitingItems = useRef<string | null>(null);
-
-  const asVerified = (channel: Channel): Channel | null => {
-    if (channel.isVerified === true) return channel;
-    return unlocked.current.has(String(channel.id ?? '')) ? { ...channel, isVerified: true } : null;
-  };
-
-  /** Plays the channel's items as the store holds them; none yet: as soon as they arrive. */
-  const selectItemsOf = useCallback(
-    (id: unknown, state: RootState = store.getState()) => {
-      const items = channelItems(selectVideos(state), id);
-      dispatch(appActions.setSelectedChannelVideos(items));
-      awaitingItems.current = items.length > 0 ? null : String(id ?? '');
-    },
-    [dispatch, store],
+): void {
+  const latest = useLatest({ onSelected, askPassword });
+  const view = useMemo<SharedChannelView>(
+    () => ({
+      selected: () => latest.current.onSelected(),
+      askPassword: () => latest.current.askPassword(),
+    }),
+    [latest],
   );
-
-  const check = useCallback(() => {
-    const channel = latest.current.shared;
-    if (!channel) return;
-    const record = asVerified(channel);
-    if (!record) {
-      latest.current.askPassword();
-      return;
-    }
-    const state = store.getState();
-    const page = selectChannelsDomain(state).data;
-    if (page && !page.some((c) => sameIdText(c?.id, channel.id))) {
-      dispatch(channelsActions.pushSharedChannelToTop(record));
-    }
-    // The items are read when the selection happens: at the check the page has often only just
-    // arrived and its programmes are still on their way. Items that are not there yet are
-    // selected as soon as they arrive.
-    setTimeout(() => {
-      latest.current.onSelected();
-      dispatch(appActions.setSelectedChannelObject(record));
-      selectItemsOf(channel.id);
-    }, SHARED_SELECT_DELAY_MS);
-  }, [dispatch, store, latest, selectItemsOf]);
-
-  useEffect(() => {
-    check();
-  }, [shared, check]);
-
-  useStoreWatch(selectChannelsDomain, (next, previous) => {
-    if (pageFetched(previous, next)) check();
-  });
-
-  useStoreWatch(selectPasswordAccepted, (accepted, _before, state) => {
-    const channel = latest.current.shared;
-    if (!accepted || sent.current === null || !channel || !sameIdText(sent.current, channel.id)) {
-      return;
-    }
-    sent.current = null;
-    const record: Channel = { ...channel, isVerified: true };
-    unlocked.current.add(String(channel.id ?? ''));
-    dispatch(appActions.setSelectedChannelObject(record));
-    selectItemsOf(channel.id, state);
-  });
-
-  // The check is over (accepted or not) once its request has ended.
-  useStoreWatch(selectPasswordLoading, (loading) => {
-    if (!loading) sent.current = null;
-  });
-
-  // A shared or unlocked channel whose programme had not arrived yet plays as soon as it does.
-  useStoreWatch(selectVideos, (videos, _before, state) => {
-    const id = awaitingItems.current;
-    if (id === null) return;
-    // Another channel was chosen meanwhile: its choice stands.
-    if (!sameIdText(selectSelectedChannelObject(state)?.id, id)) {
-      awaitingItems.current = null;
-      return;
-    }
-    const items = channelItems(videos, id);
-    if (items.length === 0) return;
-    awaitingItems.current = null;
-    dispatch(appActions.setSelectedChannelVideos(items));
-  });
-
-  return {
-    passwordSent: useCallback((channelId: string) => {
-      sent.current = channelId;
-    }, []),
-  };
+  useFlow(sharedChannelFlow, shared, view);
 }

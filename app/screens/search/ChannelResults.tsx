@@ -6,7 +6,6 @@ import { COLORS } from '@/core/theme';
 import { ChannelDialogs } from '@/features/guide/ChannelDialogs';
 import { ChannelSchedule } from '@/features/guide/ChannelSchedule';
 import { indexProgrammes, type ProgrammeIndex } from '@/features/guide/programmes';
-import { useShareSheet } from '@/features/guide/useShareSheet';
 import { useStoreWatch } from '@/features/guide/useStoreWatch';
 import type { RootState } from '@/root/rootReducer';
 import { useRole } from '@/state/colorSettings/colorRoles';
@@ -46,7 +45,6 @@ export function ChannelResults() {
   const liveVideos = useSelector(selectLiveVideosData);
   const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
   const { pressResult, dialogs } = useResultDialogs();
-  useShareSheet();
 
   const scheduled = useMemo(() => indexProgrammes(searchVideos), [searchVideos]);
   const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);

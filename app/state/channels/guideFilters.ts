@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Action, Dispatch } from '@reduxjs/toolkit';
 
 import { appActions } from '@/state/app/slice';
 
@@ -6,14 +6,21 @@ import { channelsActions } from './slice';
 
 /**
  * Drops the filtered list and its filters and puts both pagers back on their first page: the
- * guide as a new day, a refresh or a share link finds it.
+ * guide as a new day, a refresh or a share link finds it. The actions in their order.
  */
+export function guideFilterResets(): Action[] {
+  return [
+    channelsActions.nullifyFilterChannelData(),
+    channelsActions.setSortTypeFilter('all'),
+    channelsActions.setSectionName('Channels'),
+    channelsActions.setCategoryId(''),
+    channelsActions.setLanguageId(''),
+    appActions.nullifyCurrentChannelsPage(),
+    appActions.nullifyCurrentChannelsFilterPage(),
+  ];
+}
+
+/** Dispatches `guideFilterResets` in order. */
 export function resetGuideFilters(dispatch: Dispatch): void {
-  dispatch(channelsActions.nullifyFilterChannelData());
-  dispatch(channelsActions.setSortTypeFilter('all'));
-  dispatch(channelsActions.setSectionName('Channels'));
-  dispatch(channelsActions.setCategoryId(''));
-  dispatch(channelsActions.setLanguageId(''));
-  dispatch(appActions.nullifyCurrentChannelsPage());
-  dispatch(appActions.nullifyCurrentChannelsFilterPage());
+  for (const action of guideFilterResets()) dispatch(action);
 }

@@ -518,3 +518,66 @@ describe('shared channel behind a password', () => {
     }
   });
 });
+
+describe('shared channel unlocked while another check runs or elsewhere', () => {
+  const schedule = [item(77, 771), item(3, 31)];
+  const locked = () => channel(77, { isVerified: false });
+
+  async function lockedShared() {
+    const t = await mount({ params: { channel: locked() } });
+    await act(async () => {
+      t.store.dispatch({ type: 'videos/fetchVideosDataSuccess', payload: schedule });
+    });
+    await until(() => t.seen('channels/fetchDataFulfilled') === 1, 'the first page');
+    return t;
+  }
+
+  /** Plays 77 with its items, and a refreshed page neither asks again nor loses it. */
+  async function expectUnlocked(t: Awaited<ReturnType<typeof mount>>) {
+    expect(t.store.getState().app.selectedChannelObject).toMatchObject({
+      id: 77,
+      isVerified: true,
+    });
+    expect(t.store.getState().app.selectedChannelVideos!.map((v: Video) => v.id)).toEqual([771]);
+    await act(async () => guide().onRefresh());
+    await until(() => t.seen('channels/fetchDataFulfilled') === 2, 'the refreshed page');
+    expect(screen.queryByText('Enter a password to continue')).toBeNull();
+    await advance(200);
+    expect(t.store.getState().app.selectedChannelObject).toMatchObject({ id: 77 });
+  }
+
+  it('a password accepted while an earlier check was still running plays the channel', async () => {
+    server.route(PASSWORD_PATH, (req) =>
+      JSON.parse(req.body).password === 'demo' ? { body: {} } : { status: 401, body: {} },
+    );
+    const t = await lockedShared();
+    await fireEvent.changeText(screen.getByTestId('channel-modal-password'), 'wrong');
+    await act(async () => {
+      fireEvent.press(screen.getByText('SUBMIT'));
+      // A second check for the channel (its card's dialog) replaces the first one at once.
+      t.store.dispatch(
+        getChannelTokenActions.fetchDataTrigger({ channelId: 77, password: 'demo' }),
+      );
+    });
+    await until(() => t.seen('getChannelToken/fetchDataSuccess') === 1, 'the accepted check');
+    await until(() => t.seen('getChannelToken/fetchDataFulfilled') === 2);
+    await expectUnlocked(t);
+  });
+
+  it("a password accepted from the channel's own card plays it", async () => {
+    server.route(PASSWORD_PATH, { body: {} });
+    const t = await lockedShared();
+    await act(async () =>
+      fireEvent.press(
+        screen.getByTestId('channel-modal-backdrop', { includeHiddenElements: true }),
+      ),
+    );
+    await act(async () => {
+      t.store.dispatch(
+        getChannelTokenActions.fetchDataTrigger({ channelId: 77, password: 'demo' }),
+      );
+    });
+    await until(() => t.seen('getChannelToken/fetchDataFulfilled') === 1);
+    await expectUnlocked(t);
+  });
+});

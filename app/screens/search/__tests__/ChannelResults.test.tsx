@@ -213,7 +213,7 @@ describe('channel results', () => {
       screen: 'MainTabs',
       params: {
         screen: 'Home',
-        params: { screen: 'HomeScreen', params: undefined, pop: true },
+        params: { screen: 'HomeScreen', params: undefined, pop: true, merge: true },
       },
     });
     expect(screen.queryByTestId('channel-modal')).toBeNull();
