@@ -432,6 +432,74 @@ describe('card press and the channel dialogs', () => {
   });
 });
 
+describe('sharing with and without a share sheet', () => {
+  const LINK = 'https://share.example.test/z';
+
+  /** A stand-in for the platform: a sheet that opens or fails, and a clipboard. */
+  function surface(sheet: 'none' | 'opens' | 'fails', clipboard: 'takes' | 'refuses' = 'takes') {
+    const seen = { sheet: [] as string[], copied: [] as string[] };
+    return {
+      seen,
+      shareSurface: {
+        hasSheet: () => sheet !== 'none',
+        openSheet: async (message: string) => {
+          seen.sheet.push(message);
+          if (sheet === 'fails') throw new Error('sheet unavailable');
+        },
+        copy: async (text: string) => {
+          if (clipboard === 'refuses') return false;
+          seen.copied.push(text);
+          return true;
+        },
+      },
+    };
+  }
+
+  it.each<[string, ReturnType<typeof surface>, string[], string[], string[]]>([
+    ['a share sheet: the link goes to it, nothing is said', surface('opens'), [LINK], [], []],
+    [
+      'no share sheet: the link is copied and that is said',
+      surface('none'),
+      [],
+      [LINK],
+      ['Link copied'],
+    ],
+    [
+      'a sheet that fails: that is said',
+      surface('fails'),
+      [LINK],
+      [],
+      ['Could not share the link'],
+    ],
+    [
+      'no sheet and a clipboard that refuses: that is said',
+      surface('none', 'refuses'),
+      [],
+      [],
+      ['Could not share the link'],
+    ],
+  ])('%s', async (_n, platform, sheet, copied, said) => {
+    server.route(/share/, { body: { url: LINK } });
+    const notices = captureNotices();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const t = await createTestStore(undefined, { shareSurface: platform.shareSurface });
+      t.store.dispatch(channelsActions.fetchDataSuccess([OPEN]));
+      await show(t, <Channels />);
+      await pressPreview(1);
+      await pressButton('SHARE');
+      await act(() => waitForAction(t, 'share/fetchShareUrlFulfilled'));
+      await waitFor(() =>
+        expect(notices.notices.length + platform.seen.sheet.length).toBeGreaterThan(0),
+      );
+      expect(platform.seen).toEqual({ sheet, copied });
+      expect(notices.notices.map((n) => n.text)).toEqual(said);
+    } finally {
+      notices.stop();
+    }
+  });
+});
+
 describe('the typed password', () => {
   let notices: ReturnType<typeof captureNotices>;
   beforeEach(() => {
