@@ -1,5 +1,5 @@
 import type { Action } from '@reduxjs/toolkit';
-import { call, cancelled, fork, put } from 'redux-saga/effects';
+import { call, cancelled, fork, put, select, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { toFailure, type RequestFailure } from './failure';
@@ -94,6 +94,26 @@ export function* runWatchers(watchers: (() => SagaIterator)[]): SagaIterator {
         console.error('effects: a watcher stopped', e);
       }
     });
+  }
+}
+
+/**
+ * Calls `react(next, previous)` after every action that changes the selected value (compared by
+ * reference). A render would miss values that an effect sets and clears within one run (a
+ * Success followed at once by its Fulfilled); a saga sees each action as it is applied.
+ */
+export function* watchChanges<S, T>(
+  selector: (state: S) => T,
+  react: (next: T, previous: T) => void,
+): SagaIterator {
+  let previous: T = yield select(selector);
+  for (;;) {
+    yield take('*');
+    const next: T = yield select(selector);
+    if (Object.is(next, previous)) continue;
+    const before = previous;
+    previous = next;
+    yield call(react, next, before);
   }
 }
 

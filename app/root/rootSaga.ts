@@ -37,7 +37,6 @@ import {
 } from '@/state/watchLater/sagas';
 
 import { runWatchers } from '@/core/effects';
-import { watchSharedChannelAnswers } from '@/navigation/shareLinkSagas';
 
 /** The watchers in the order of the effect table. */
 export const WATCHERS: (() => SagaIterator)[] = [
@@ -68,11 +67,7 @@ export const WATCHERS: (() => SagaIterator)[] = [
 ];
 
 /** What the app does with answers, whichever screen asked: after the request watchers. */
-export const REACTIONS: (() => SagaIterator)[] = [
-  watchShareLinkAnswers,
-  watchSharedChannelAnswers,
-  watchRatingAnswers,
-];
+export const REACTIONS: (() => SagaIterator)[] = [watchShareLinkAnswers, watchRatingAnswers];
 
 export function* rootSaga(): SagaIterator {
   yield* runWatchers([...WATCHERS, ...REACTIONS]);

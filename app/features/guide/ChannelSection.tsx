@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { COLORS } from '@/core/theme';
-import type { RootState } from '@/root/rootReducer';
-import { useStoreWatch } from '@/features/guide/useStoreWatch';
+import { watchChanges } from '@/core/effects';
+import { useFlow } from '@/hooks/useFlow';
+import type { RootState } from '@/root/store';
 import { selectCurrentChannelsPage, selectCurrentVideoInChannel } from '@/state/app/selectors';
 import {
   selectCategoryId,
@@ -43,6 +44,11 @@ const selectWalkFlags = createSelector(
   (...flags) => flags,
 );
 
+/** While the section shows: every change of the walk flags asks for a walk. */
+function* walkOnFlagChanges(requestWalk: () => void) {
+  yield* watchChanges(selectWalkFlags, requestWalk);
+}
+
 /** Inset of a section's title. */
 export const SECTION_TITLE_PADDING = 8;
 
@@ -76,7 +82,7 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
       dispatch(action);
     }
   }, 1);
-  useStoreWatch(selectWalkFlags, requestWalk);
+  useFlow(walkOnFlagChanges, requestWalk);
 
   useEffect(() => {
     const state = store.getState();

@@ -3,7 +3,8 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { useStoreWatch } from '@/features/guide/useStoreWatch';
+import { watchChanges } from '@/core/effects';
+import { useFlow } from '@/hooks/useFlow';
 import { selectFetchDone as selectFavoritesFetchDone } from '@/state/favorites/selectors';
 import type { FavoriteEntry } from '@/state/favorites/slice';
 import { selectDone as selectTokenDone } from '@/state/getChannelToken/selectors';
@@ -29,6 +30,13 @@ const selectWalkFlags = createSelector(
   (...flags) => flags,
 );
 
+/** While the section shows: a change of the flags made as a favourites request completes asks for a walk. */
+function* walkOnFavoritesAnswers(requestWalk: () => void) {
+  yield* watchChanges(selectWalkFlags, ([favoritesDone]) => {
+    if (favoritesDone) requestWalk();
+  });
+}
+
 /** Shown when the card's channel has no name. */
 export const NO_NAME = 'None';
 
@@ -48,9 +56,7 @@ export function FavoriteChannelSection({ sectionName, channels }: FavoriteChanne
     for (const action of favoriteWalk(channels)) dispatch(action);
   }, 1);
   // Later, at each change of these flags made while a favourites request has just completed.
-  useStoreWatch(selectWalkFlags, (_flags, _before, state) => {
-    if (selectFavoritesFetchDone(state)) requestWalk();
-  });
+  useFlow(walkOnFavoritesAnswers, requestWalk);
 
   const list = channels ?? [];
   return (

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 /**
  * Runs `run` after the next render once per time `request` was called, so a run reads the
  * props and state of that render (a list the same action changed has reached the component).
+ * The returned request function keeps its identity for the life of the component.
  */
 export function usePendingRuns(run: () => void, initial = 0) {
   const pending = useRef(initial);
@@ -14,8 +15,8 @@ export function usePendingRuns(run: () => void, initial = 0) {
       runEvent();
     }
   }, [tick]);
-  return () => {
+  return useCallback(() => {
     pending.current += 1;
     setTick((n) => n + 1);
-  };
+  }, []);
 }

@@ -6,7 +6,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   cardImage,
-  idText,
   isFavoriteChannel,
   playsLiveFirst,
   programmeOf,
@@ -65,14 +64,6 @@ export function resultWalk(channels: readonly SearchChannel[] | null | undefined
   return channels.flatMap((r) =>
     programmeRequests(requestId(r?.channelTubeId), playsLiveFirst(r), RESULT_ACTIONS),
   );
-}
-
-/**
- * What tells one set of results from another for the programme requests: the found channels'
- * ids in order. The record itself changes with every live choice and unlock, so it cannot say.
- */
-export function resultsKey(channels: readonly SearchChannel[] | null | undefined): string {
-  return (channels ?? []).map((r) => idText(r?.channelTubeId)).join(',');
 }
 
 /**
