@@ -18,6 +18,21 @@ export interface ChannelBadgeProps {
   text: string;
 }
 
+/** The blinking dot of a channel with live videos; its timer runs only while it shows. */
+function LiveDot() {
+  const [blinkOn, setBlinkOn] = useState(true);
+  useEffect(() => {
+    const timer = setInterval(() => setBlinkOn((on) => !on), LIVE_BLINK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <View
+      testID="live-dot"
+      style={[styles.dot, { backgroundColor: blinkOn ? COLORS.RED : COLORS.TRANSPARENT }]}
+    />
+  );
+}
+
 /** The card's left column: the favourite star and, under it, the blinking live dot. */
 export function ChannelBadge({
   isFavorite,
@@ -27,13 +42,6 @@ export function ChannelBadge({
   accent,
   text,
 }: ChannelBadgeProps) {
-  const [blinkOn, setBlinkOn] = useState(true);
-
-  useEffect(() => {
-    const timer = setInterval(() => setBlinkOn((on) => !on), LIVE_BLINK_MS);
-    return () => clearInterval(timer);
-  }, []);
-
   const label = `${name ? `${name}: ` : ''}${isFavorite ? 'favourite channel' : 'not a favourite channel'}`;
   return (
     <View style={styles.column}>
@@ -46,13 +54,12 @@ export function ChannelBadge({
       >
         {isFavorite ? <StarFilledIcon fill={accent} /> : <StarOutlineIcon fill={text} />}
       </Pressable>
-      <View
-        testID="live-dot"
-        style={[
-          styles.dot,
-          { backgroundColor: liveAvailable && blinkOn ? COLORS.RED : COLORS.TRANSPARENT },
-        ]}
-      />
+      {liveAvailable ? (
+        <LiveDot />
+      ) : (
+        // The dot's place stays, empty, so cards with and without live videos line up.
+        <View testID="live-dot" style={[styles.dot, { backgroundColor: COLORS.TRANSPARENT }]} />
+      )}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, {
+  memo,
   useCallback,
   useContext,
   useEffect,
-  useEffectEvent,
   useMemo,
   useState,
 } from 'react';
@@ -26,12 +26,8 @@ import { selectTimeFormat } from '@/state/timeFormat/selectors';
 import type { Id, Video } from '@/state/types';
 import {
   selectFetchLoadingVideos,
-  selectLiveVideosData,
   selectLiveVideosLoading,
-  selectSearchVideosOnChannels,
   selectSelectedVideoId,
-  selectVideos,
-  selectVideosFavorives,
 } from '@/state/videos/selectors';
 import { videosActions } from '@/state/videos/slice';
 import { selectWatchLater } from '@/state/watchLater/selectors';
@@ -81,8 +77,12 @@ export interface ChannelScheduleProps {
   onChannelPress: () => void;
 }
 
-/** One channel of a channel list: badge, preview and the programme strip with its dialogs. */
-export function ChannelSchedule({
+/**
+ * One channel of a channel list: badge, preview and the programme strip with its dialogs. It
+ * reads from the store only what concerns its own channel, so another channel's answer does not
+ * draw it again (see `ChannelSchedule`).
+ */
+export function ChannelScheduleCard({
   id,
   name,
   image,
@@ -97,14 +97,20 @@ export function ChannelSchedule({
   const routeName = useContext(NavigationRouteContext)?.name;
   const { timeFormat } = useSelector(selectTimeFormat);
   const watchLater = useSelector(selectWatchLater);
-  const selectedChannel = useSelector(selectSelectedChannelObject);
+  // Booleans of this card's own, so a change of the selection redraws only the cards it concerns.
+  const isSelected = useSelector((s: RootState) =>
+    sameIdText(id, selectSelectedChannelObject(s)?.id),
+  );
+  // Compared as they are, as the selection record holds them.
+  const lockedHighlight = useSelector(
+    (s: RootState) => !isVerified && selectSelectedChannelObject(s)?.id === id,
+  );
   const selectedVideoId = useSelector(selectSelectedVideoId);
-  const scheduleLoading = useSelector(selectFetchLoadingVideos);
-  const liveLoading = useSelector(selectLiveVideosLoading);
-  const videos = useSelector(selectVideos);
-  const liveVideos = useSelector(selectLiveVideosData);
-  const favoriteVideos = useSelector(selectVideosFavorives);
-  const searchVideos = useSelector(selectSearchVideosOnChannels);
+  const hasProgramme = isVerified && !!channelVideos && channelVideos.length > 0;
+  // Only a card that shows the waiting text follows the loading flags.
+  const waiting = useSelector(
+    (s: RootState) => !hasProgramme && (selectFetchLoadingVideos(s) || selectLiveVideosLoading(s)),
+  );
 
   const accent = useRole('hex1', COLORS.ACCENT) ?? COLORS.ACCENT;
   const background = useRole('hex2', COLORS.BACKGROUND) ?? COLORS.BACKGROUND;
@@ -119,8 +125,9 @@ export function ChannelSchedule({
   const [pressed, setPressed] = useState<PressedItem | null>(null);
   const [dialog, setDialog] = useState<RowDialogKind | null>(null);
 
-  // Read at the schedule change itself, so the latest programme and selection count.
-  const keepPlayerList = useEffectEvent(() => {
+  // When the card's own programme changes (or the card is unlocked), the selection as it stands
+  // decides whether the player takes it.
+  useEffect(() => {
     const state = store.getState();
     if (
       channelVideos &&
@@ -133,10 +140,7 @@ export function ChannelSchedule({
     ) {
       dispatch(appActions.setSelectedChannelVideos(channelVideos));
     }
-  });
-  useEffect(() => {
-    keepPlayerList();
-  }, [videos, liveVideos, favoriteVideos, searchVideos]);
+  }, [channelVideos, id, isVerified, dispatch, store]);
 
   const onRowPress = useCallback(
     (item: PressedItem) => {
@@ -178,7 +182,6 @@ export function ChannelSchedule({
     }
   };
 
-  const isSelected = sameIdText(id, selectedChannel?.id);
   const hasPicture = typeof image === 'string' && image.length > 1;
   const previewLabel = isVerified ? name : `${name}, locked`;
   const slots = dialog
@@ -192,14 +195,13 @@ export function ChannelSchedule({
         testID="password-only"
         style={[
           styles.message,
-          // Compared as they are, as the selection record holds them.
-          { backgroundColor: selectedChannel?.id === id ? LOCKED_HIGHLIGHT : background },
+          { backgroundColor: lockedHighlight ? LOCKED_HIGHLIGHT : background },
         ]}
       >
         <Text style={{ color: text }}>{PASSWORD_ONLY_TEXT}</Text>
       </View>
     );
-  } else if (channelVideos && channelVideos.length > 0) {
+  } else if (hasProgramme) {
     programme = (
       <ProgrammeStrip
         channelVideos={channelVideos}
@@ -214,9 +216,7 @@ export function ChannelSchedule({
   } else {
     programme = (
       <View testID="programme-message" style={styles.message}>
-        <Text style={{ color: text }}>
-          {scheduleLoading || liveLoading ? LOADING_TEXT : NO_SHOWS_TEXT}
-        </Text>
+        <Text style={{ color: text }}>{waiting ? LOADING_TEXT : NO_SHOWS_TEXT}</Text>
       </View>
     );
   }
@@ -272,6 +272,12 @@ export function ChannelSchedule({
     </View>
   );
 }
+
+/**
+ * The channel card, drawn again only when its own props change: lists hand each card its own
+ * programme (the same list while its channel's items are unchanged) and a stable press handler.
+ */
+export const ChannelSchedule = memo(ChannelScheduleCard);
 
 const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT, marginBottom: CARD_GAP, flexDirection: 'row', overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -21,7 +21,7 @@ import { selectFavoritesChannels } from '@/state/favorites/selectors';
 import { selectDone as selectTokenDone } from '@/state/getChannelToken/selectors';
 import { selectShareChannelData, selectShareChannelDone } from '@/state/share/selectors';
 import type { Channel } from '@/state/types';
-import { selectLiveVideosData, selectVideos } from '@/state/videos/selectors';
+import { selectVideos } from '@/state/videos/selectors';
 
 import { ChannelDialogs } from './ChannelDialogs';
 import { NO_CHANNELS_TEXT } from './channelDialogs';
@@ -30,11 +30,12 @@ import {
   cardImage,
   channelWalk,
   firstChannelStart,
-  indexProgrammes,
   isFavoriteChannel,
   shownProgramme,
 } from './programmes';
+import { selectLiveIndex, selectScheduleIndex } from './programmeSelectors';
 import { SectionTitle } from './SectionTitle';
+import { useCardPressers } from './useCardPressers';
 import { CHANNEL_LIST_RULES, useSectionDialogs } from './useSectionDialogs';
 import { usePendingRuns } from './usePendingRuns';
 
@@ -48,6 +49,8 @@ const selectWalkFlags = createSelector(
 function* walkOnFlagChanges(requestWalk: () => void) {
   yield* watchChanges(selectWalkFlags, requestWalk);
 }
+
+const NO_CHANNELS: Channel[] = [];
 
 /** Inset of a section's title. */
 export const SECTION_TITLE_PADDING = 8;
@@ -67,12 +70,10 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
   const store = useStore<RootState>();
   const favorites = useSelector(selectFavoritesChannels);
   const videos = useSelector(selectVideos);
-  const liveVideos = useSelector(selectLiveVideosData);
+  const scheduled = useSelector(selectScheduleIndex);
+  const live = useSelector(selectLiveIndex);
   const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
   const { pressCard, dialogs } = useSectionDialogs(CHANNEL_LIST_RULES);
-
-  const scheduled = useMemo(() => indexProgrammes(videos), [videos]);
-  const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);
 
   // One walk at first show and one at every change of these flags, set or cleared.
   const requestWalk = usePendingRuns(() => {
@@ -100,7 +101,11 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
     if (start) dispatch(start);
   }, [dispatch, store, channels, videos]);
 
-  const list = channels ?? [];
+  const list = channels ?? NO_CHANNELS;
+  const pressers = useCardPressers(list.length, (i) => {
+    const c = list[i];
+    if (c) pressCard(c, shownProgramme(c, scheduled, live), isFavoriteChannel(favorites, c.id));
+  });
   return (
     <View testID="channel-section">
       <SectionTitle padding={SECTION_TITLE_PADDING}>{sectionName}</SectionTitle>
@@ -118,7 +123,7 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
               channelVideos={programme}
               isFavorite={favorite}
               liveAvailable={!!c.liveAvailable}
-              onChannelPress={() => pressCard(c, programme, favorite)}
+              onChannelPress={pressers[i]}
             />
           );
         })

@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,14 +8,15 @@ import { useFlow } from '@/hooks/useFlow';
 import { selectFetchDone as selectFavoritesFetchDone } from '@/state/favorites/selectors';
 import type { FavoriteEntry } from '@/state/favorites/slice';
 import { selectDone as selectTokenDone } from '@/state/getChannelToken/selectors';
-import { selectLiveVideosData, selectVideosFavorives } from '@/state/videos/selectors';
 
 import { ChannelDialogs } from './ChannelDialogs';
 import { ChannelSchedule } from './ChannelSchedule';
 import { SECTION_TITLE_PADDING } from './ChannelSection';
-import { cardImage, favoriteWalk, indexProgrammes, shownProgramme } from './programmes';
+import { cardImage, favoriteWalk, shownProgramme } from './programmes';
+import { selectFavoriteScheduleIndex, selectLiveIndex } from './programmeSelectors';
 import { SectionTitle } from './SectionTitle';
 import { FAVORITES_RULES, useSectionDialogs } from './useSectionDialogs';
+import { useCardPressers } from './useCardPressers';
 import { usePendingRuns } from './usePendingRuns';
 
 export interface FavoriteChannelSectionProps {
@@ -37,18 +38,17 @@ function* walkOnFavoritesAnswers(requestWalk: () => void) {
   });
 }
 
+const NO_ENTRIES: FavoriteEntry[] = [];
+
 /** Shown when the card's channel has no name. */
 export const NO_NAME = 'None';
 
 /** The favourite channels: as the channel list, with its own programmes and the remove form only. */
 export function FavoriteChannelSection({ sectionName, channels }: FavoriteChannelSectionProps) {
   const dispatch = useDispatch();
-  const videos = useSelector(selectVideosFavorives);
-  const liveVideos = useSelector(selectLiveVideosData);
+  const scheduled = useSelector(selectFavoriteScheduleIndex);
+  const live = useSelector(selectLiveIndex);
   const { pressCard, dialogs } = useSectionDialogs(FAVORITES_RULES);
-
-  const scheduled = useMemo(() => indexProgrammes(videos), [videos]);
-  const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);
 
   // The section is shown once the favourites have come, after their request has ended: its first
   // show walks too, or the cards would wait for the next favourites request.
@@ -58,12 +58,18 @@ export function FavoriteChannelSection({ sectionName, channels }: FavoriteChanne
   // Later, at each change of these flags made while a favourites request has just completed.
   useFlow(walkOnFavoritesAnswers, requestWalk);
 
-  const list = channels ?? [];
+  const list = channels ?? NO_ENTRIES;
+  const channelOf = (entry: FavoriteEntry | undefined) =>
+    entry?.channel ?? { id: entry?.channelTubeId ?? '' };
+  const pressers = useCardPressers(list.length, (i) => {
+    const c = channelOf(list[i]);
+    pressCard(c, shownProgramme(c, scheduled, live), true);
+  });
   return (
     <View testID="favorite-channel-section">
       <SectionTitle padding={SECTION_TITLE_PADDING}>{sectionName}</SectionTitle>
       {list.map((entry, i) => {
-        const c = entry?.channel ?? { id: entry?.channelTubeId ?? '' };
+        const c = channelOf(entry);
         const programme = shownProgramme(c, scheduled, live);
         return (
           <ChannelSchedule
@@ -75,7 +81,7 @@ export function FavoriteChannelSection({ sectionName, channels }: FavoriteChanne
             channelVideos={programme}
             isFavorite
             liveAvailable={!!c.liveAvailable}
-            onChannelPress={() => pressCard(c, programme, true)}
+            onChannelPress={pressers[i]}
           />
         );
       })}
