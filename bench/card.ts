@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from '@playwright/test';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { launchChromium } from './browser';
 import { median, runWhenMain } from './measure';
@@ -27,11 +27,15 @@ const VIEWPORT = { width: 375, height: 812 };
 /** The bench's port range (its own, so runs beside the browser tests never collide). */
 const PORT = Number(process.env.CARD_BENCH_PORT ?? 4400);
 
-/** Bundles the harness as the web build resolves it: react-native-web, `.web` files first. */
-async function bundle(outDir: string): Promise<string> {
+/** Bundles a harness as the web build resolves it: react-native-web, `.web` files first. */
+export async function bundle(
+  outDir: string,
+  entry = 'harness.tsx',
+  extraPlugins: Plugin[] = [],
+): Promise<string> {
   const out = path.join(outDir, 'harness.js');
   await build({
-    entryPoints: [path.join(__dirname, 'card', 'harness.tsx')],
+    entryPoints: [path.join(__dirname, 'card', entry)],
     outfile: out,
     bundle: true,
     minify: true,
@@ -52,6 +56,7 @@ async function bundle(outDir: string): Promise<string> {
       global: 'globalThis',
     },
     plugins: [
+      ...extraPlugins,
       {
         // The card never reads the build settings; the settings module's native reader stays out.
         name: 'no-build-settings',
@@ -75,7 +80,7 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <style>html,body,#root{margin:0;height:100%;background:#111D2C}</style></head>
 <body><div id="root"></div><script src="/harness.js"></script></body></html>`;
 
-function serve(script: string): Promise<{ url: string; close(): Promise<void> }> {
+export function serve(script: string): Promise<{ url: string; close(): Promise<void> }> {
   const js = readFileSync(script);
   const server = http.createServer((req, res) => {
     if (req.url === '/harness.js')

@@ -334,6 +334,23 @@ async function cardFigures(figures: Figures, lines: string[]) {
   }
 }
 
+/** How many cards a channel section draws (bench/cardRenders.ts), beside the figures before. */
+async function cardRenderFigures(figures: Figures, lines: string[]) {
+  try {
+    const { benchCardRenders } = await import('./cardRenders');
+    const result = await benchCardRenders();
+    Object.assign(figures, result);
+    lines.push(
+      `card_renders_per_answer ${result.card_renders_per_answer} (renders of the other 9 of 10 ` +
+        `cards when one card's schedule answer lands; before: ${result.card_renders_per_answer_before}; goal 0)`,
+      `idle_renders_per_s ${result.idle_renders_per_s} (renders per second of 10 cards with no ` +
+        `live channel and no change; before: ${result.idle_renders_per_s_before}; goal 0)`,
+    );
+  } catch (e) {
+    lines.push(`card renders skipped (${(e as Error)?.message ?? e})`);
+  }
+}
+
 /** The home screen in Chromium against the stand-in services (bench/home.ts). */
 async function homeFigures(figures: Figures, lines: string[]) {
   try {
@@ -364,6 +381,7 @@ async function main() {
   await playerPageFigures(figures, lines);
   await homeFigures(figures, lines);
   await cardFigures(figures, lines);
+  await cardRenderFigures(figures, lines);
   await webFigures(figures, lines);
   if (JSON_OUT) {
     process.stdout.write(`${JSON.stringify(figures)}\n`);

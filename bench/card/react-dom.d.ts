@@ -13,3 +13,8 @@ declare module 'react-dom/client' {
   }
   export function createRoot(container: Element): Root;
 }
+
+// The render benchmark's renderer: the same root API, with Profilers that report.
+declare module 'react-dom/profiling' {
+  export { createRoot, type Root } from 'react-dom/client';
+}
