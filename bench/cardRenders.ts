@@ -82,33 +82,38 @@ const othersOf = (counts: Record<string, number>) =>
     .filter(([id]) => id !== String(ANSWERED))
     .reduce((sum, [, n]) => sum + n, 0);
 
-async function rendersPerAnswer(browser: Browser, url: string): Promise<number> {
+/**
+ * On a fresh page of ten settled cards without live videos, counts the renders of each card
+ * while `during` runs.
+ */
+async function rendersDuring(
+  browser: Browser,
+  url: string,
+  during: (p: Page) => Promise<unknown>,
+): Promise<Record<string, number>> {
   const { page: p, close } = await page(browser, url);
   try {
     await p.evaluate(() => window.renderBench.mount(false));
     await p.waitForTimeout(SETTLE_MS);
     await p.evaluate(() => window.renderBench.reset());
-    await p.evaluate((id) => window.renderBench.answer(id), ANSWERED);
-    const counts = await p.evaluate(() => window.renderBench.counts());
-    if (!counts[String(ANSWERED)]) throw new Error('the answered card was not drawn again');
-    return othersOf(counts);
+    await during(p);
+    return await p.evaluate(() => window.renderBench.counts());
   } finally {
     await close();
   }
 }
 
+async function rendersPerAnswer(browser: Browser, url: string): Promise<number> {
+  const counts = await rendersDuring(browser, url, (p) =>
+    p.evaluate((id) => window.renderBench.answer(id), ANSWERED),
+  );
+  if (!counts[String(ANSWERED)]) throw new Error('the answered card was not drawn again');
+  return othersOf(counts);
+}
+
 async function idleRendersPerSecond(browser: Browser, url: string): Promise<number> {
-  const { page: p, close } = await page(browser, url);
-  try {
-    await p.evaluate(() => window.renderBench.mount(false));
-    await p.waitForTimeout(SETTLE_MS);
-    await p.evaluate(() => window.renderBench.reset());
-    await p.waitForTimeout(IDLE_MS);
-    const counts = await p.evaluate(() => window.renderBench.counts());
-    return Object.values(counts).reduce((a, b) => a + b, 0) / (IDLE_MS / 1000);
-  } finally {
-    await close();
-  }
+  const counts = await rendersDuring(browser, url, (p) => p.waitForTimeout(IDLE_MS));
+  return Object.values(counts).reduce((a, b) => a + b, 0) / (IDLE_MS / 1000);
 }
 
 export async function benchCardRenders(): Promise<Record<string, number>> {
