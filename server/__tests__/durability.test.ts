@@ -6,6 +6,7 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, describe, it } from 'node:test';
 
+import { inTransaction } from '../src/db';
 import { Viewer } from './helpers';
 
 /** The services as `npm run services` starts them, on free ports; resolves with the main API's address. */
@@ -78,6 +79,34 @@ describe('the services database on disk', () => {
       );
     } finally {
       await killed(second.child);
+    }
+  });
+});
+
+describe('a transaction', () => {
+  it('keeps all of its writes when it returns and none when it throws, and leaves none open', () => {
+    const db = new DatabaseSync(':memory:');
+    try {
+      db.exec('CREATE TABLE t (n INTEGER)');
+      const insert = db.prepare('INSERT INTO t (n) VALUES (?)');
+      inTransaction(db, () => {
+        insert.run(1);
+        insert.run(2);
+      });
+      assert.throws(() =>
+        inTransaction(db, () => {
+          insert.run(3);
+          throw new Error('stop');
+        }),
+      );
+      inTransaction(db, () => insert.run(4));
+      const rows = db.prepare('SELECT n FROM t ORDER BY n').all() as { n: number }[];
+      assert.deepEqual(
+        rows.map((r) => r.n),
+        [1, 2, 4],
+      );
+    } finally {
+      db.close();
     }
   });
 });

@@ -47,7 +47,11 @@ export function inTransaction<T>(db: DB, work: () => T): T {
     db.exec('COMMIT');
     return result;
   } catch (error) {
-    if (db.isTransaction) db.exec('ROLLBACK');
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite has rolled it back already (it does so itself after some errors).
+    }
     throw error;
   }
 }
