@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
+import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
-
-import Database from 'better-sqlite3';
 
 import { startTestServices, Viewer, type TestServices } from './helpers';
 
@@ -138,12 +137,12 @@ describe('watch later', () => {
 
 describe('channel passwords', () => {
   it('are stored hashed with scrypt, never in the clear', () => {
-    const db = new Database(s.dbPath, { readonly: true });
+    const db = new DatabaseSync(s.dbPath, { readOnly: true });
     try {
       const hashes = db
-        .prepare('SELECT password_hash FROM channels WHERE password_hash IS NOT NULL')
-        .pluck()
-        .all() as string[];
+        .prepare('SELECT password_hash AS hash FROM channels WHERE password_hash IS NOT NULL')
+        .all()
+        .map((row) => (row as { hash: string }).hash);
       assert.ok(hashes.length >= 1);
       for (const h of hashes) {
         assert.match(h, /^scrypt\$/);

@@ -1,12 +1,60 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import type { DatabaseSync, SQLInputValue, StatementSync } from 'node:sqlite';
 
 import { CATEGORIES, CHANNELS, LANGUAGES, LIVE_CATEGORY } from './catalogue';
 import { hashPassword, verifyPassword } from './passwords';
 
-export type DB = Database.Database;
+export type DB = DatabaseSync;
+type Parameters = [Record<string, SQLInputValue>, ...SQLInputValue[]] | SQLInputValue[];
+/** A prepared statement whose rows the caller reads as its own row types. */
+export type Statement = Omit<StatementSync, 'get' | 'all'> & {
+  get(...params: Parameters): unknown;
+  all(...params: Parameters): unknown[];
+};
+
+/**
+ * Node's SQLite module, loaded without the one-time notice that it is experimental: the services
+ * print only their own lines (a refused start is one line on stderr).
+ */
+function sqliteModule(): typeof import('node:sqlite') {
+  const emitWarning = process.emitWarning;
+  process.emitWarning = ((warning: string | Error, ...rest: unknown[]) => {
+    const text = typeof warning === 'string' ? warning : warning.message;
+    if (/^SQLite is an experimental feature/.test(text)) return;
+    (emitWarning as (...a: unknown[]) => void).call(process, warning, ...rest);
+  }) as typeof process.emitWarning;
+  try {
+    return process.getBuiltinModule('node:sqlite');
+  } finally {
+    process.emitWarning = emitWarning;
+  }
+}
+
+/** The value of the first column of a statement's first row, `undefined` without a row. */
+export function firstValue(row: unknown): unknown {
+  if (row === undefined) return undefined;
+  for (const key in row as Record<string, unknown>) return (row as Record<string, unknown>)[key];
+  return undefined;
+}
+
+/** Runs `work` in one transaction: committed when it returns, rolled back when it throws. */
+export function inTransaction<T>(db: DB, work: () => T): T {
+  db.exec('BEGIN');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite has rolled it back already (it does so itself after some errors).
+    }
+    throw error;
+  }
+}
 
 const SCHEMA_VERSION = '1';
 
@@ -150,19 +198,19 @@ export async function openDatabase(file: string, demoPassword: string): Promise<
   if (full !== ':memory:') prepareDatabasePath(full);
   let db: DB;
   try {
-    db = new Database(full);
+    const { DatabaseSync } = sqliteModule();
+    db = new DatabaseSync(full);
   } catch (error) {
     throw new DatabaseError(`SERVICES_DB ${full}: ${reason(error)}`);
   }
   try {
-    db.pragma('foreign_keys = ON');
-    if (file !== ':memory:') db.pragma('journal_mode = WAL');
-    db.pragma('busy_timeout = 2000');
+    db.exec('PRAGMA foreign_keys = ON');
+    if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA busy_timeout = 2000');
     db.exec(SCHEMA);
-    const version = db
-      .prepare('SELECT value FROM meta WHERE key = ?')
-      .pluck()
-      .get('schema_version') as string | undefined;
+    const version = firstValue(
+      db.prepare('SELECT value FROM meta WHERE key = ?').get('schema_version'),
+    ) as string | undefined;
     if (version === undefined) {
       await seed(db, demoPassword);
     } else if (version !== SCHEMA_VERSION) {
@@ -177,7 +225,7 @@ export async function openDatabase(file: string, demoPassword: string): Promise<
     db.close();
     if (e instanceof DatabaseError) throw e;
     // SQLite's own refusals ("disk I/O error", "file is not a database") name neither path nor setting.
-    if ((e as { code?: string }).code?.startsWith('SQLITE_')) {
+    if ((e as { code?: string }).code === 'ERR_SQLITE_ERROR') {
       throw new DatabaseError(`SERVICES_DB ${full}: ${(e as Error).message}`);
     }
     throw e;
@@ -185,12 +233,12 @@ export async function openDatabase(file: string, demoPassword: string): Promise<
 }
 
 async function seed(db: DB, demoPassword: string): Promise<void> {
-  // Hash outside the transaction: better-sqlite3 transactions must stay synchronous. The demo
+  // Hash outside the transaction: it must stay synchronous, as nothing else may write meanwhile. The demo
   // channels share one password, so one hash serves them all.
   const demoHash = CHANNELS.some((c) => c.protected) ? await hashPassword(demoPassword) : null;
 
   const now = new Date().toISOString();
-  db.transaction(() => {
+  inTransaction(db, () => {
     const lang = db.prepare('INSERT INTO languages (id, name) VALUES (?, ?)');
     for (const l of LANGUAGES) lang.run(l.id, l.name);
 
@@ -268,7 +316,7 @@ async function seed(db: DB, demoPassword: string): Promise<void> {
 
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', SCHEMA_VERSION);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', now);
-  })();
+  });
 }
 
 /** Keeps the demo channels' password in step with the setting when an older database is reused. */

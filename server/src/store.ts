@@ -1,8 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Statement } from 'better-sqlite3';
-
-import type { DB } from './db';
+import { firstValue, inTransaction, type DB, type Statement } from './db';
 import type { PoolVideo } from './schedule';
 
 /** A channel row with the viewer-specific facts joined in. */
@@ -134,7 +132,7 @@ export class Store {
   private sql(text: string): Statement {
     let statement = this.statements.get(text);
     if (!statement) {
-      statement = this.db.prepare(text);
+      statement = this.db.prepare(text) as Statement;
       this.statements.set(text, statement);
     }
     return statement;
@@ -146,7 +144,7 @@ export class Store {
   viewerId(token: string | null, create = false): number | null {
     if (!token) return null;
     const hash = tokenHash(token);
-    const found = this.sql('SELECT id FROM viewers WHERE token_hash = ?').pluck().get(hash) as
+    const found = firstValue(this.sql('SELECT id FROM viewers WHERE token_hash = ?').get(hash)) as
       number | undefined;
     if (found !== undefined) return found;
     if (!create) return null;
@@ -154,7 +152,7 @@ export class Store {
       'INSERT OR IGNORE INTO viewers (token_hash, created_at) VALUES (?, ?)',
     ).run(hash, new Date().toISOString());
     if (info.changes === 1) return Number(info.lastInsertRowid);
-    return this.sql('SELECT id FROM viewers WHERE token_hash = ?').pluck().get(hash) as number;
+    return firstValue(this.sql('SELECT id FROM viewers WHERE token_hash = ?').get(hash)) as number;
   }
 
   // Catalogue
@@ -182,15 +180,15 @@ export class Store {
     const where = `(@language IS NULL OR c.language_id = @language)
       AND (@category IS NULL OR c.category_id = @category)
       AND (@live = 0 OR c.live_available = 1)`;
-    const params = {
-      viewer: filter.viewer ?? -1,
+    const matching = {
       language: filter.languageId,
       category: filter.categoryId,
       live: filter.liveOnly ? 1 : 0,
     };
-    const total = this.sql(`SELECT COUNT(*) FROM channels c WHERE ${where}`)
-      .pluck()
-      .get(params) as number;
+    const params = { ...matching, viewer: filter.viewer ?? -1 };
+    const total = firstValue(
+      this.sql(`SELECT COUNT(*) FROM channels c WHERE ${where}`).get(matching),
+    ) as number;
     const rows = this.sql(
       `SELECT ${CHANNEL_COLUMNS} FROM channels c WHERE ${where}
          ORDER BY ${ORDER[filter.sort]} LIMIT @take OFFSET @skip`,
@@ -222,8 +220,8 @@ export class Store {
          WHERE v.live = 0 AND v.title LIKE @pattern ESCAPE '\\'
          ORDER BY c.position, v.id LIMIT @take OFFSET @skip`,
     )
-      .pluck()
-      .all({ pattern: likePattern(text), take, skip }) as number[];
+      .all({ pattern: likePattern(text), take, skip })
+      .map((row) => (row as { id: number }).id);
   }
 
   pool(channelId: number): PoolVideo[] {
@@ -236,7 +234,7 @@ export class Store {
 
   passwordHash(channelId: number): string | null {
     return (
-      (this.sql('SELECT password_hash FROM channels WHERE id = ?').pluck().get(channelId) as
+      (firstValue(this.sql('SELECT password_hash FROM channels WHERE id = ?').get(channelId)) as
         string | null | undefined) ?? null
     );
   }
@@ -283,10 +281,8 @@ export class Store {
     if (viewer === null) return [];
     const rows = this.sql(
       'SELECT data FROM watch_later WHERE viewer_id = ? ORDER BY created_at, video_id',
-    )
-      .pluck()
-      .all(viewer) as string[];
-    return rows.map((r) => JSON.parse(r) as Record<string, unknown>);
+    ).all(viewer) as { data: string }[];
+    return rows.map((r) => JSON.parse(r.data) as Record<string, unknown>);
   }
 
   addWatchLater(viewer: number, videoId: number, video: Record<string, unknown>): void {
@@ -307,22 +303,22 @@ export class Store {
 
   /** The channel's share token, made on first use and kept, so a shared link keeps working. */
   shareToken(channelId: number): string {
-    const found = this.sql('SELECT token FROM share_tokens WHERE channel_id = ?')
-      .pluck()
-      .get(channelId) as string | undefined;
+    const found = firstValue(
+      this.sql('SELECT token FROM share_tokens WHERE channel_id = ?').get(channelId),
+    ) as string | undefined;
     if (found) return found;
     const token = randomBytes(12).toString('base64url');
     this.sql(
       'INSERT OR IGNORE INTO share_tokens (token, channel_id, created_at) VALUES (?, ?, ?)',
     ).run(token, channelId, new Date().toISOString());
-    return this.sql('SELECT token FROM share_tokens WHERE channel_id = ?')
-      .pluck()
-      .get(channelId) as string;
+    return firstValue(
+      this.sql('SELECT token FROM share_tokens WHERE channel_id = ?').get(channelId),
+    ) as string;
   }
 
   channelIdByToken(token: string): number | null {
     return (
-      (this.sql('SELECT channel_id FROM share_tokens WHERE token = ?').pluck().get(token) as
+      (firstValue(this.sql('SELECT channel_id FROM share_tokens WHERE token = ?').get(token)) as
         number | undefined) ?? null
     );
   }
@@ -395,7 +391,7 @@ export class Store {
 
   /** Forgets every viewer's lists, marks and unlocks, and the analytics received. */
   resetViewerData(): void {
-    this.db.transaction(() => {
+    inTransaction(this.db, () => {
       const real = 'SELECT id FROM viewers WHERE seeded = 0';
       this.sql(`DELETE FROM favourites WHERE viewer_id IN (${real})`).run();
       this.sql(`DELETE FROM watch_later WHERE viewer_id IN (${real})`).run();
@@ -403,6 +399,6 @@ export class Store {
       this.sql(`DELETE FROM unlocks WHERE viewer_id IN (${real})`).run();
       this.sql('DELETE FROM viewers WHERE seeded = 0').run();
       this.sql('DELETE FROM activity').run();
-    })();
+    });
   }
 }
