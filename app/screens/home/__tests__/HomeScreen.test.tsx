@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { formatLocalDateTime } from '@/core/time';
+import { formatLocalDateTime, parseTimestamp } from '@/core/time';
 import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
 import { getChannelTokenActions } from '@/state/getChannelToken/slice';
@@ -209,29 +209,25 @@ describe('day watch', () => {
 });
 
 describe('player area', () => {
-  it('sends the page its reset and then the item, and selects the first channel', async () => {
+  it('gives the page the item and its provider at once, holds it at once under an ad, and selects the first channel', async () => {
     const t = await mount();
     await until(
       () => !!t.store.getState().customSettings.data && !!t.store.getState().channels.data,
     );
     const on = item(1, 11);
-    await play(t, [on]);
+    await act(async () => {
+      t.store.dispatch(appActions.setSelectedChannelVideos([on]));
+    });
     expect(screen.getByTestId('player-page')).toBeTruthy();
     expect(t.store.getState().app.selectedChannelObject).toMatchObject({ id: 1 });
-    await advance(2000);
-    expect(webview.injected).toHaveLength(2);
+    const set = (adsPause: string) =>
+      `window.MOVRIX_PLAYER = { url: 'https://www.youtube.com/embed/yt11', startDate: "${on.startDate}", adsPause: '${adsPause}', provider: 'youtube', muted: '0', volume: '1' };\ntrue`;
+    expect(webview.injected).toEqual([set('play')]);
     webview.injected.length = 0;
     await act(async () => {
       t.store.dispatch(appActions.adsPause(true));
     });
-    await advance(1000);
-    expect(webview.injected).toEqual([
-      "window.MOVRIX_PLAYER = { url: '', startDate: \"\", adsPause: 'play' };\ntrue",
-    ]);
-    await advance(1000);
-    expect(webview.injected[1]).toBe(
-      `window.MOVRIX_PLAYER = { url: 'https://www.youtube.com/embed/yt11', startDate: "${on.startDate}", adsPause: 'pause' };\ntrue`,
-    );
+    expect(webview.injected).toEqual([set('pause')]);
   });
 
   it.each<[string, Partial<Video>, string]>([
@@ -248,21 +244,23 @@ describe('player area', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('seeks a native player to the second the item had reached at its change, 1.5 s later', async () => {
+  it('seeks a native player to the live second of the moment it is ready, to the millisecond', async () => {
     const video = jest.requireMock('expo-video') as {
       players: { currentTime: number; emit(name: string, payload: unknown): void }[];
     };
     const t = await mount();
     await until(() => !!t.store.getState().customSettings.data);
-    await play(t, [
-      item(1, 11, 99, { providerName: 'custom', providerVideoId: 'https://cdn.test/a.mp4' }),
-    ]);
+    const on = item(1, 11, 99.6, {
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.test/a.mp4',
+    });
+    await play(t, [on]);
+    await advance(1234);
     video.players.at(-1)!.emit('statusChange', { status: 'readyToPlay' });
-    await advance(1499);
-    expect(video.players.at(-1)?.currentTime).toBe(0);
-    await advance(1);
-    // 99 s before the start of the test clock, plus the tick of 2 s that made it known.
-    expect(video.players.at(-1)?.currentTime).toBe(101);
+    expect(video.players.at(-1)?.currentTime).toBeCloseTo(
+      (Date.now() - parseTimestamp(on.startDate)) / 1000,
+      3,
+    );
   });
 });
 
