@@ -55,11 +55,12 @@ export function livePlayback(
         next = list[i];
         nextStart = start;
         later(start);
-        later(start - UPCOMING_LOADING_MS);
       }
       if (item !== null && next !== null) break;
     }
   }
+  // In a gap the view turns to "Loading..." 5 s before the next start.
+  if (item === null && next !== null) later(nextStart - UPCOMING_LOADING_MS);
   let state: LiveState;
   if (item) state = 'playing';
   else if (next && nextStart - nowMs <= UPCOMING_LOADING_MS) state = 'loading';

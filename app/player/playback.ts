@@ -98,26 +98,3 @@ export function decidePlayback(
   if (ownOrigins.includes(origin)) return refused(REFUSAL.OWN_ORIGIN);
   return { kind: providerName, address };
 }
-
-/** The origins a provider frame may come from: the build's hosts, then the providers' domains. */
-export function providerFrameSources(hosts: ProviderHosts): string[] {
-  const own = [hosts.YOUTUBE_HOST, hosts.VIMEO_HOST, hosts.DAILYMOTION_HOST]
-    .map((h) => originOf(providerBase(h)))
-    .filter((o): o is string => o !== null);
-  const real = [
-    'https://www.youtube.com',
-    'https://www.youtube-nocookie.com',
-    'https://player.vimeo.com',
-    'https://www.dailymotion.com',
-    'https://geo.dailymotion.com',
-  ];
-  return [...new Set([...own, ...real])];
-}
-
-const FRAME_SRC =
-  /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*frame-src)([^;"]*)/i;
-
-/** The page with the build's provider hosts added to the frame sources of its policy. */
-export function withFrameSources(html: string, sources: readonly string[]): string {
-  return html.replace(FRAME_SRC, (_all, head: string) => `${head} ${sources.join(' ')}`);
-}

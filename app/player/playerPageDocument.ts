@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
 
 import { nativePlayerPage, type NativePlayerPage } from './constants';
-import { providerFrameSources, withFrameSources } from './playback';
+import { providerFrameSources, withFrameSources } from './framePolicy';
 import { PLAYER_PAGE_HTML } from './playerPageHtml';
 
 /**

@@ -5,7 +5,7 @@ import { config } from '@/core/config';
 
 import { nativePlayerPage } from '../constants';
 import { PlayerPage } from '../PlayerPage';
-import { providerFrameSources, withFrameSources } from '../playback';
+import { providerFrameSources, withFrameSources } from '../framePolicy';
 import { PLAYER_PAGE_HTML } from '../playerPageHtml';
 
 describe('the phone player page', () => {
