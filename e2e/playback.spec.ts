@@ -42,6 +42,12 @@ async function onAirOfFirst(request: APIRequestContext, ms: number) {
   );
 }
 
+/** Plays a channel from the guide: its first programme row, then "WATCH NOW". */
+async function watchNow(page: Page, channelId: number) {
+  await page.getByTestId(`channel-card-${channelId}`).getByTestId('schedule-row-0').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'WATCH NOW' }).click();
+}
+
 async function openGuide(page: Page) {
   await openApp(page);
   await expect(page.getByTestId(/^channel-card-/).first()).toBeVisible();
@@ -69,10 +75,7 @@ test.describe('every provider plays from the guide', () => {
       expect(found).toBeTruthy();
       await page.clock.install({ time: parseTimestamp(found!.item.startDate) + 30_000 });
       await openGuide(page);
-      await page
-        .getByTestId(`channel-card-${found!.channel}`)
-        .getByTestId('channel-preview')
-        .click();
+      await watchNow(page, found!.channel);
       await expect(page.getByTestId('player-page')).toBeVisible();
       // The provider's own clip plays inside its frame, near the live offset.
       const clip = async () => {
@@ -90,7 +93,7 @@ test.describe('every provider plays from the guide', () => {
 
   test('a custom item', async ({ page }) => {
     await openGuide(page);
-    await page.getByTestId('channel-card-1').getByTestId('channel-preview').click();
+    await watchNow(page, 1);
     await expect
       .poll(() =>
         nativeVideo(page).evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime)),
@@ -114,20 +117,25 @@ const WATCH_FRAMES = `(() => {
     if (!v || seen.has(v)) return;
     seen.add(v);
     const each = (_now, meta) => {
-      w.frames_.push({ at: meta.presentationTime, src: v.currentSrc });
+      w.frames_.push({ at: meta.presentationTime, src: v.currentSrc, media: meta.mediaTime });
       v.requestVideoFrameCallback(each);
     };
     v.requestVideoFrameCallback(each);
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** The gaps between the last frame of one address and the first of the next, in ms. */
+/**
+ * The gaps at item changes, in ms: from the last frame of one item to the first of the next (a
+ * new address, or the same address from a position seconds earlier).
+ */
 const changeGaps = (page: Page) =>
   page.evaluate(() => {
-    const frames = (window as unknown as { frames_: { at: number; src: string }[] }).frames_;
+    const frames = (window as unknown as { frames_: { at: number; src: string; media: number }[] })
+      .frames_;
     const gaps: number[] = [];
     for (let i = 1; i < frames.length; i++) {
-      if (frames[i].src !== frames[i - 1].src) gaps.push(frames[i].at - frames[i - 1].at);
+      const [a, b] = [frames[i - 1], frames[i]];
+      if (b.src !== a.src || b.media < a.media - 2) gaps.push(b.at - a.at);
     }
     return gaps;
   });
@@ -164,7 +172,7 @@ test('pausing the live player for 10 s, then play: back within 1 s of the live s
   await page.clock.install({ time: parseTimestamp(item!.startDate) + 5_000 });
   await openApp(page);
   await expect.poll(() => livePosition(page), { timeout: 15000 }).not.toBeNull();
-  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.getByTestId('live-control-pause').click();
   await expect.poll(() => nativeVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   const held = await nativeVideo(page).evaluate((v: HTMLVideoElement) => v.currentTime);
   await page.clock.fastForward(10_000);
@@ -172,7 +180,7 @@ test('pausing the live player for 10 s, then play: back within 1 s of the live s
     held,
     1,
   );
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByTestId('live-control-play').click();
   await expect.poll(() => livePosition(page)).not.toBeNull();
   const read = (await livePosition(page))!;
   const live = (read.now - parseTimestamp(item!.startDate)) / 1000;
@@ -249,8 +257,8 @@ test('a custom item addressed like an embed on a foreign host never frames it, a
     }
     return route.fulfill({ response, json: items });
   });
+  // The first channel plays from the start.
   await openGuide(page);
-  await page.getByTestId('channel-card-1').getByTestId('channel-preview').click();
   const app = page.url();
   await expect(page.getByTestId('show-unavailable')).toBeVisible({ timeout: 20000 });
   await expect(page.getByTestId('unavailable-reason')).not.toBeEmpty();

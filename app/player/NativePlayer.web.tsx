@@ -173,6 +173,20 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
     };
   }, [source, heldSeek, latest]);
 
+  // The next item on the same address (a playlist played again): the loaded video goes to the
+  // new item's live second at once, with no new load.
+  const startShown = useRef({ source, liveStart });
+  useEffect(() => {
+    const before = startShown.current;
+    startShown.current = { source, liveStart };
+    const element = video.current;
+    if (!element || liveStart == null || before.source !== source || before.liveStart === liveStart)
+      return;
+    if (element.readyState < HTMLMediaElement.HAVE_METADATA) return;
+    element.currentTime = liveSeconds(liveStart, Date.now());
+    if (!latest.current.paused) void startPlaying(element);
+  }, [source, liveStart, latest]);
+
   // Held still under an ad or while the screen lacks focus, also when a new source starts
   // meanwhile; a broadcast comes back at the live second, an on-demand video where it stopped.
   useEffect(() => {

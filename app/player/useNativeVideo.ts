@@ -40,18 +40,13 @@ export function useNativeVideo(
 ): VideoPlayer {
   const { source, liveStart, paused, muted, volume } = inputs;
   const latest = useLatest(inputs);
-  const firstSource = useRef(source);
-  const player = useVideoPlayer(firstSource.current, (p) => {
+  const [first] = useState({ source, paused });
+  const player = useVideoPlayer(first.source, (p) => {
     setUp?.(p);
-    if (!latest.current.paused) p.play();
+    if (!first.paused) p.play();
   });
   const [heldSeek] = useState(() => new HeldSeek());
-  const shown = useRef(firstSource.current);
-
-  const toLive = () => {
-    const start = latest.current.liveStart;
-    if (start != null) moveTo(player, liveSeconds(start, Date.now()));
-  };
+  const shown = useRef(first.source);
 
   // A new item: the same player takes the new source; a seek held for the one before is dropped.
   useEffect(() => {
@@ -63,6 +58,17 @@ export function useNativeVideo(
     if (!latest.current.paused) player.play();
   }, [player, source, heldSeek, latest]);
 
+  // The next item on the same address: the loaded player goes to its live second at once.
+  const startShown = useRef({ source, liveStart });
+  useEffect(() => {
+    const before = startShown.current;
+    startShown.current = { source, liveStart };
+    if (liveStart == null || before.source !== source || before.liveStart === liveStart) return;
+    if (player.status !== 'readyToPlay') return;
+    moveTo(player, liveSeconds(liveStart, Date.now()));
+    if (!latest.current.paused) player.play();
+  }, [player, source, liveStart, latest]);
+
   useEventListener(player, 'statusChange', ({ status, error }) => {
     if (status === 'error') {
       latest.current.onError?.(error);
@@ -72,7 +78,7 @@ export function useNativeVideo(
     }
     if (status === 'readyToPlay') {
       const to = heldSeek.take();
-      if (latest.current.liveStart != null) toLive();
+      if (latest.current.liveStart != null) goLive(player, latest.current.liveStart);
       else if (to !== null) moveTo(player, to);
     }
   });
@@ -91,17 +97,15 @@ export function useNativeVideo(
   useEffect(() => {
     if (paused) player.pause();
     else {
-      if (wasPaused.current && player.status === 'readyToPlay') toLive();
+      if (wasPaused.current && player.status === 'readyToPlay') {
+        goLive(player, latest.current.liveStart);
+      }
       player.play();
     }
     wasPaused.current = paused;
-    // toLive reads the latest inputs through `latest`.
-  }, [player, paused, source]);
+  }, [player, paused, source, latest]);
 
-  useEffect(() => {
-    player.muted = !!muted;
-    if (volume !== undefined) player.volume = Math.min(1, Math.max(0, volume));
-  }, [player, muted, volume]);
+  useEffect(() => setSound(player, !!muted, volume), [player, muted, volume]);
 
   useImperativeHandle(ref, () => ({
     seekTo(seconds: number) {
@@ -124,6 +128,16 @@ export function useNativeVideo(
 /** Seeks the player; a function of its own, as the hook's value is not changed in the hook body. */
 function moveTo(player: VideoPlayer, seconds: number): void {
   player.currentTime = seconds;
+}
+
+/** Seeks a broadcast item to its live second of this moment. */
+function goLive(player: VideoPlayer, liveStart: number | null | undefined): void {
+  if (liveStart != null) moveTo(player, liveSeconds(liveStart, Date.now()));
+}
+
+function setSound(player: VideoPlayer, muted: boolean, volume: number | undefined): void {
+  player.muted = muted;
+  if (volume !== undefined) player.volume = Math.min(1, Math.max(0, volume));
 }
 
 export const nativePlayerStyles = StyleSheet.create({

@@ -61,7 +61,9 @@ describe('the phone player page', () => {
     expect(view.props.source.html).toBe(
       withFrameSources(PLAYER_PAGE_HTML, providerFrameSources(config)),
     );
-    expect(view.props.source.html).toContain(`frame-src ${providerFrameSources(config).join(' ')};`);
+    expect(view.props.source.html).toContain(
+      `frame-src ${providerFrameSources(config).join(' ')};`,
+    );
     expect(view.props.source.html).toContain('MOVRIX_PLAYER');
     expect(view.props.source.html).not.toMatch(/<script[^>]*\bsrc=/);
     expect(view.props.originWhitelist).toEqual(['*']);

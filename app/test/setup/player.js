@@ -70,5 +70,13 @@ jest.mock('expo-video', () => {
   const VideoView = React.forwardRef(function VideoView(props, ref) {
     return React.createElement(View, { ...props, ref });
   });
-  return { __esModule: true, useVideoPlayer, createVideoPlayer: createPlayer, VideoView, players };
+  const isPictureInPictureSupported = () => true;
+  return {
+    __esModule: true,
+    useVideoPlayer,
+    createVideoPlayer: createPlayer,
+    VideoView,
+    isPictureInPictureSupported,
+    players,
+  };
 });

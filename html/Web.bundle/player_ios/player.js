@@ -672,7 +672,7 @@
       clearInterval(hello);
       window.removeEventListener('message', onMessage);
       console.error('player: ' + kind + ' refused to play: ' + reason);
-      unavailable(s, kind + ' refused to play (' + reason + ')');
+      unavailable(s, kind + ' refused: ' + reason);
     }
 
     function applySound() {

@@ -218,6 +218,8 @@ describe('player area', () => {
     await act(async () => {
       t.store.dispatch(appActions.setSelectedChannelVideos([on]));
     });
+    // The player's first look at the clock comes right after the screen shows.
+    await advance(0);
     expect(screen.getByTestId('player-page')).toBeTruthy();
     expect(t.store.getState().app.selectedChannelObject).toMatchObject({ id: 1 });
     const set = (adsPause: string) =>
@@ -261,6 +263,109 @@ describe('player area', () => {
       (Date.now() - parseTimestamp(on.startDate)) / 1000,
       3,
     );
+  });
+});
+
+describe('live player', () => {
+  /** A navigator that the test moves the focus of. */
+  function focusNavigator() {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    return {
+      navigation: {
+        addListener(event: 'focus' | 'blur', listener: () => void) {
+          listeners[event].push(listener);
+          return () => {
+            listeners[event] = listeners[event].filter((l) => l !== listener);
+          };
+        },
+        navigate: jest.fn(),
+      },
+      emit: (event: 'focus' | 'blur') => act(async () => listeners[event].forEach((l) => l())),
+    };
+  }
+
+  it('holds the page and a native player while the screen lacks focus, and plays on focus at the live second', async () => {
+    const video = jest.requireMock('expo-video') as {
+      players: { currentTime: number; playing: boolean; emit(n: string, p: unknown): void }[];
+    };
+    const nav = focusNavigator();
+    const t = await createTestStore();
+    await render(
+      <Provider store={t.store}>
+        <HomeScreen navigation={nav.navigation} />
+      </Provider>,
+    );
+    await until(() => !!t.store.getState().customSettings.data);
+    const on = item(1, 11, 30, {
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.test/a.mp4',
+    });
+    await act(async () => {
+      t.store.dispatch(appActions.setSelectedChannelVideos([on]));
+    });
+    await advance(2000);
+    const player = video.players.at(-1)!;
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(player.playing).toBe(true);
+    await nav.emit('blur');
+    expect(player.playing).toBe(false);
+    // The screen stays: the player is held, not gone.
+    expect(screen.getByTestId('native-player')).toBeTruthy();
+    await advance(10_000);
+    await nav.emit('focus');
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBeCloseTo((Date.now() - parseTimestamp(on.startDate)) / 1000, 3);
+  });
+
+  it('shows "Loading..." before the first tick and between an item and one starting within 5 s, never the no-broadcast text', async () => {
+    const t = await mount();
+    await until(() => !!t.store.getState().customSettings.data);
+    // Ends in 3 s; the next starts 4 s after that.
+    const soon = item(1, 11, 597, {
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.test/a.mp4',
+    });
+    const next = item(1, 12, -7, {
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.test/b.mp4',
+    });
+    await act(async () => {
+      t.store.dispatch(appActions.setSelectedChannelVideos([soon, next]));
+    });
+    // Before its first look the player area says it is loading, whatever the restored clock.
+    expect(screen.getByTestId('no-broadcast').props.children.props.children).toBe('Loading...');
+    await advance(0);
+    expect(screen.getByTestId('native-player')).toBeTruthy();
+    await advance(3_000);
+    expect(screen.getByTestId('no-broadcast').props.children.props.children).toBe('Loading...');
+    await advance(4_000);
+    expect(screen.getByTestId('native-player')).toBeTruthy();
+    // After the last item, with the clock running and nothing loading: off air.
+    await advance(600_000);
+    await settle();
+    expect(
+      screen.getByText('There is no broadcast at the moment. Please come back later.'),
+    ).toBeTruthy();
+  });
+
+  it('shows the unavailable view with the reason the page gives, and logs it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const t = await mount();
+      await until(() => !!t.store.getState().customSettings.data);
+      await play(t, [item(1, 11, 30, { providerName: 'vimeo', providerVideoId: '76979871' })]);
+      await fireEvent(screen.getByTestId('player-page'), 'message', {
+        nativeEvent: { data: '{"type":"Unavailable","reason":"vimeo refused: error 7"}' },
+      });
+      expect(screen.getByTestId('unavailable-reason').props.children).toBe(
+        'vimeo refused: error 7',
+      );
+      expect(warn).toHaveBeenCalledWith(
+        'player: unavailable: vimeo 76979871: vimeo refused: error 7',
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -140,12 +140,15 @@ describe('WatchVideo player', () => {
   it.each([
     ['an unknown provider', { providerName: 'twitch' }, 'unknown provider'],
     ['the id ".."', { providerVideoId: '..' }, 'not valid'],
-  ])('shows the unavailable view with its reason for %s, and sends the page nothing', async (_n, extra, reason) => {
-    await renderScreen({ ...FROM_WATCH_LATER, ...extra });
-    await act(() => jest.advanceTimersByTime(1500));
-    expect(screen.getByTestId('unavailable-reason').props.children).toContain(reason);
-    expect(webview.injected).toEqual([]);
-  });
+  ])(
+    'shows the unavailable view with its reason for %s, and sends the page nothing',
+    async (_n, extra, reason) => {
+      await renderScreen({ ...FROM_WATCH_LATER, ...extra });
+      await act(() => jest.advanceTimersByTime(1500));
+      expect(screen.getByTestId('unavailable-reason').props.children).toContain(reason);
+      expect(webview.injected).toEqual([]);
+    },
+  );
 
   it('writes console lines of the page to the log and drops other messages', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
