@@ -190,8 +190,9 @@
           unavailable(null, address ? 'this address may not be framed' : 'not an http(s) address');
         }
       }
+      if (old) leftovers.push(old);
+      // Nothing new to show: the old item goes at once (its player released with it).
       if (!session) clearStage();
-      else if (old) leftovers.push(old);
     }
     current = next;
   }
