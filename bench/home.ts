@@ -2,9 +2,12 @@
 // for them:
 // - first_live_frame_ms: from navigation to the first frame the native player shows after its
 //   seek to the live position (the demo's first channel plays its own clip natively);
-//   first_live_frame_floor_ms: the moment the item on air became known (the player appears) plus
-//   the seek timer of 1.5 s, the least the screen's own rules allow;
+//   first_live_frame_floor_ms: the moment the item on air became known (the player appears): the
+//   player seeks as soon as the video knows its length, so no timer of the screen's adds to it;
 // - live_offset_error_s: |video position − (now − item start)|, 3 s after that frame;
+// - item_change_gap_ms: at the boundaries between the one-minute items of the first channel, from
+//   the old item's last presented frame to the new one's first (Playwright's clock brings each
+//   boundary within seconds: the page's clock jumps, the media plays in real time);
 // - guide_first_paint_ms: with 10 channels of 6,000 items each held in the store, from the moment
 //   the guide mounts (the settings answer arrives, so the screen swaps its busy indicator for the
 //   header, the player and the guide) to the first paint after the guide entered the page;
@@ -12,7 +15,7 @@
 // - heap_growth_ratio: the JS heap after 30 minutes of Playwright-clock playback (clock ticks, day
 //   watch, heartbeats), divided by the heap at its start, both after a collection.
 // Medians of several runs. BENCH_SKIP_EXPORT=1 reuses the last web build in bench-output/;
-// BENCH_HOME_ONLY=live|guide|heap runs one part alone.
+// BENCH_HOME_ONLY=live|change|guide|heap runs one part alone.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,7 +39,7 @@ const RUNS = 5;
 const GUIDE_RUNS = 3;
 const HEAP_RUNS = 3;
 const ITEMS_PER_CHANNEL = 6000;
-const SEEK_DELAY_MS = 1500;
+const BOUNDARIES = 5;
 /** A phone held upright, as the browser tests use: in landscape the guide is folded away. */
 const PHONE = { width: 390, height: 844 };
 
@@ -181,7 +184,58 @@ async function liveFrameRun(browser: Browser, s: StandIns) {
     const error = item
       ? Math.abs(at.position - (at.now - parseTimestamp(item.startDate)) / 1000)
       : Number.NaN;
-    return { frame: marks.frame, floor: marks.known + SEEK_DELAY_MS, error };
+    return { frame: marks.frame, floor: marks.known, error };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Notes every frame the home player presents, with the address it came from. */
+const WATCH_FRAMES = `(() => {
+  const w = window;
+  w.changeBench = [];
+  const seen = new WeakSet();
+  new MutationObserver(() => {
+    const v = document.querySelector('[data-testid="native-player"] video');
+    if (!v || seen.has(v)) return;
+    seen.add(v);
+    let last = null;
+    // An item change: a new address, or the same address from seconds earlier.
+    const each = (_now, meta) => {
+      if (last && (last.src !== v.currentSrc || meta.mediaTime < last.media - 2))
+        w.changeBench.push(meta.presentationTime - last.at);
+      last = { at: meta.presentationTime, src: v.currentSrc, media: meta.mediaTime };
+      v.requestVideoFrameCallback(each);
+    };
+    v.requestVideoFrameCallback(each);
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Gaps at `BOUNDARIES` item changes of the first channel, in one visit. */
+async function itemChangeRun(browser: Browser, s: StandIns): Promise<number[]> {
+  const now = Date.now();
+  const item = onAirAt(await schedule(s, 1, now), now);
+  if (!item) throw new Error('bench: nothing on air on the first channel');
+  let boundary = parseTimestamp(item.endDate);
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(WATCH_FRAMES);
+    const page = await context.newPage();
+    await page.clock.install({ time: boundary - 10_000 });
+    await openApp(page, s);
+    const gaps = () =>
+      page.evaluate(() => (window as unknown as { changeBench: number[] }).changeBench);
+    for (let n = 1; n <= BOUNDARIES; n++) {
+      const started = Date.now();
+      while ((await gaps()).length < n) {
+        if (Date.now() - started > 30000) throw new Error('bench: no item change within 30 s');
+        await page.waitForTimeout(100);
+      }
+      boundary += 60_000;
+      const at = await page.evaluate(() => Date.now());
+      await page.clock.fastForward(Math.max(0, boundary - 6_000 - at));
+    }
+    return await gaps();
   } finally {
     await context.close();
   }
@@ -374,6 +428,11 @@ export async function benchHome(): Promise<Record<string, number>> {
       live.push(await liveFrameRun(browser, standIns));
       progress(`live frame ${JSON.stringify(live.at(-1))}`);
     }
+    const changes: number[] = [];
+    if (!only || only === 'change') {
+      changes.push(...(await itemChangeRun(browser, standIns)));
+      progress(`item change gaps ${JSON.stringify(changes)}`);
+    }
     const guide = [];
     for (let i = 0; i < (only && only !== 'guide' ? 0 : GUIDE_RUNS); i++) {
       guide.push(await guideRun(browser, standIns));
@@ -392,6 +451,7 @@ export async function benchHome(): Promise<Record<string, number>> {
         median(live.map((r) => r.error).filter((e) => Number.isFinite(e) && e < 30)),
         2,
       ),
+      item_change_gap_ms: round(median(changes), 0),
       guide_first_paint_ms: round(median(guide.map((r) => r.paint)), 0),
       guide_dom_nodes: median(guide.map((r) => r.nodes)),
       heap_growth_ratio: round(median(heap), 3),

@@ -355,9 +355,10 @@ async function cardRenderFigures(figures: Figures, lines: string[]) {
 async function homeFigures(figures: Figures, lines: string[]) {
   try {
     const { benchHome } = (await import('./home')) as typeof import('./home');
+    const goals: Record<string, number> = { item_change_gap_ms: 1000, live_offset_error_s: 0.5 };
     for (const [key, value] of Object.entries(await benchHome())) {
       figures[key] = value;
-      lines.push(`${key} ${value}`);
+      lines.push(`${key} ${value}${goals[key] ? ` (at most ${goals[key]})` : ''}`);
     }
   } catch (e) {
     lines.push(`home skipped (${(e as Error)?.message ?? e})`);

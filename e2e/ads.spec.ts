@@ -166,10 +166,10 @@ test('a mid-roll ad pauses the broadcast, counts 5 to 1, skips, and the broadcas
   await expect.poll(() => opened.url()).toBe(`${VAST_URL}vast/click`);
   await opened.close();
   await expect(ad).toBeVisible();
-  // Where the broadcast is held: the paused embed stands at the second it was opened at.
-  const interrupted = Number(new URL(embed!.url()).searchParams.get('start'));
+  // Where the broadcast is held: the same embed, paused where it had reached (not reopened).
+  const interrupted = Math.max(...(await played(page)));
   expect(interrupted).toBeGreaterThanOrEqual(atAd);
-  expect(interrupted).toBeLessThanOrEqual(atAd + 3);
+  expect(interrupted).toBeLessThanOrEqual(atAd + 1);
   await skip.click();
   await expect(ad).toBeHidden();
 

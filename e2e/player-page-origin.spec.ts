@@ -1,9 +1,12 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { formatLocalDateTime } from '../app/core/time';
+import { withFrameSources } from '../app/player/framePolicy';
 import { PLAYER_PAGE_HTML } from '../app/player/playerPageHtml';
 import { buildPlayerScript, type PlayerParams } from '../app/player/playerScript';
 
@@ -17,9 +20,18 @@ import { API_URL } from './support/env';
 const PAGE_ORIGIN = process.env.E2E_PLAYER_PAGE_ORIGIN ?? 'https://player.varnoke.test';
 /** An origin outside the vimeo stand-in's allow list. */
 const OTHER_ORIGIN = 'https://elsewhere.varnoke.test';
-const BUNDLED_PAGE = pathToFileURL(
-  path.resolve(__dirname, '..', 'html', 'Web.bundle', 'player_ios', 'index.html'),
-).href;
+/** The page of a build whose provider hosts are the stand-ins' https hosts below. */
+const PAGE_HTML = withFrameSources(PLAYER_PAGE_HTML, [
+  'https://providers.varnoke.test',
+  'https://dailymotion.varnoke.test',
+]);
+
+/** That page written to a file of its own, as the app once loaded it. */
+function bundledPage(): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'player-page-')), 'index.html');
+  writeFileSync(file, PAGE_HTML);
+  return pathToFileURL(file).href;
+}
 
 /**
  * The stand-in players as an https host, passed through to the services: an https page's
@@ -56,7 +68,7 @@ async function openOnOrigin(page: Page, origin: string): Promise<string[]> {
   const strays: string[] = [];
   await page.route(`${origin}/**`, (route) => {
     if (route.request().url() === `${origin}/`) {
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAYER_PAGE_HTML });
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: PAGE_HTML });
     }
     strays.push(route.request().url());
     return route.abort();
@@ -118,9 +130,14 @@ test.describe('the bundled page opened as a file', () => {
     page,
   }) => {
     await asPhoneWebView(page);
-    await page.goto(BUNDLED_PAGE);
+    await page.goto(bundledPage());
     const request = providerRequest(page, 'youtube');
-    await setParams(page, { url: YOUTUBE, startDate: startedAgo(90), adsPause: 'play' });
+    await setParams(page, {
+      url: YOUTUBE,
+      startDate: startedAgo(90),
+      adsPause: 'play',
+      provider: 'youtube',
+    });
     expect((await request).headers().referer).toBeUndefined();
     await expectRefused(page, 'youtube', /error 153/);
   });
@@ -135,7 +152,7 @@ test.describe('the self-contained page on an https origin', () => {
     test(`plays the ${provider} stand-in at its live offset`, async ({ page }) => {
       const strays = await openOnOrigin(page, PAGE_ORIGIN);
       const request = providerRequest(page, provider);
-      await setParams(page, { url, startDate: startedAgo(90), adsPause: 'play' });
+      await setParams(page, { url, startDate: startedAgo(90), adsPause: 'play', provider });
       // The frame's request names the page's origin, and nothing more of its address.
       expect((await request).headers().referer).toBe(`${PAGE_ORIGIN}/`);
       await expect
@@ -168,7 +185,7 @@ test.describe('the self-contained page on an https origin', () => {
   test('tells the youtube embed its origin as origin and widget_referrer', async ({ page }) => {
     await openOnOrigin(page, PAGE_ORIGIN);
     const request = providerRequest(page, 'youtube');
-    await setParams(page, { url: YOUTUBE, startDate: '', adsPause: 'play' });
+    await setParams(page, { url: YOUTUBE, startDate: '', adsPause: 'play', provider: 'youtube' });
     const query = new URL((await request).url()).searchParams;
     expect(query.get('origin')).toBe(PAGE_ORIGIN);
     expect(query.get('widget_referrer')).toBe(PAGE_ORIGIN);
@@ -180,7 +197,12 @@ test.describe('the self-contained page on an https origin', () => {
   test('reports a vimeo video that refuses an origin outside its allow list', async ({ page }) => {
     await openOnOrigin(page, OTHER_ORIGIN);
     const request = providerRequest(page, 'vimeo');
-    await setParams(page, { url: VIMEO, startDate: startedAgo(30), adsPause: 'play' });
+    await setParams(page, {
+      url: VIMEO,
+      startDate: startedAgo(30),
+      adsPause: 'play',
+      provider: 'vimeo',
+    });
     expect((await request).headers().referer).toBe(`${OTHER_ORIGIN}/`);
     await expectRefused(page, 'vimeo', /PrivacyError: Because of its privacy settings/);
   });
@@ -192,9 +214,15 @@ test.describe('the self-contained page on an https origin', () => {
     );
     await page.clock.install();
     await openOnOrigin(page, PAGE_ORIGIN);
-    await setParams(page, { url: silent, startDate: '', adsPause: 'play' });
+    await setParams(page, { url: silent, startDate: '', adsPause: 'play', provider: 'youtube' });
     await expect(page.locator('#stage iframe')).toHaveCount(1);
-    await page.clock.runFor(14_000);
+    await page.clock.runFor(10_000);
+    // After 10 s without a picture the app is told the item cannot play.
+    expect(await posted(page)).toContainEqual({
+      type: 'Unavailable',
+      reason: 'no answer within 10 s',
+    });
+    await page.clock.runFor(4_000);
     expect(await consoleLines(page)).not.toContainEqual(expect.stringContaining('did not answer'));
     await page.clock.runFor(2_000);
     expect(await consoleLines(page)).toContainEqual(
@@ -222,7 +250,7 @@ test.describe('the self-contained page on an https origin', () => {
       }),
     );
     await openOnOrigin(page, PAGE_ORIGIN);
-    await setParams(page, { url: embed, startDate: '', adsPause: 'play' });
+    await setParams(page, { url: embed, startDate: '', adsPause: 'play', provider: 'dailymotion' });
     await page.evaluate(() => {
       const w = window as unknown as { late: number };
       w.late = 0;

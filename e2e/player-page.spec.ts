@@ -64,8 +64,13 @@ async function lastPlayedSeconds(page: Page): Promise<number | null> {
   return seconds.length ? seconds[seconds.length - 1] : null;
 }
 
+/** The newest video of the stage: the item before keeps its last frame until this one shows. */
 const videoTime = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLVideoElement>('#stage video')?.currentTime ?? -1);
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLVideoElement>('#stage video')).at(-1)?.currentTime ??
+      -1,
+  );
 
 /**
  * Resolves once a muted reference clip, playing beside the stage, has advanced `seconds`: proof
@@ -159,6 +164,7 @@ test.describe('player page', () => {
         url: `${API_URL}${path}`,
         startDate: startedAgo(90),
         adsPause: 'play',
+        provider,
       });
       await expect
         .poll(() => lastPlayedSeconds(page), { timeout: 3000, intervals: [100] })
@@ -198,7 +204,11 @@ test.describe('player page', () => {
   });
 
   test('"pause" holds a provider embed and "play" resumes it', async ({ page }) => {
-    const item = { url: `${API_URL}providers/youtube/embed/standin2`, startDate: startedAgo(30) };
+    const item = {
+      url: `${API_URL}providers/youtube/embed/standin2`,
+      startDate: startedAgo(30),
+      provider: 'youtube',
+    };
     await setParams(page, { ...item, adsPause: 'play' });
     await expect.poll(() => lastPlayedSeconds(page), { timeout: 5000 }).toBeGreaterThanOrEqual(30);
     await setParams(page, { ...item, adsPause: 'pause' });
@@ -264,9 +274,11 @@ test.describe('player page', () => {
     expect(dialogs).toEqual([]);
     // The console line itself is the message's data; its level rides beside it.
     expect((await consoleLines())[0]).toMatchObject({
-      level: 'warn',
-      data: expect.stringContaining('nothing to play'),
+      level: 'error',
+      data: 'player: unavailable: not an http(s) address',
     });
+    // And the app is told, each time, that the item cannot play.
+    expect((await posted(page)).filter((m) => m.type === 'Unavailable')).toHaveLength(4);
   });
 
   test('two changes in a row end with the second item', async ({ page }) => {
@@ -274,6 +286,7 @@ test.describe('player page', () => {
       url: `${API_URL}providers/vimeo/111`,
       startDate: startedAgo(40),
       adsPause: 'play',
+      provider: 'vimeo',
     };
     const second = { url: MP4, startDate: startedAgo(12), adsPause: 'play' };
     const reset = { url: '', startDate: '', adsPause: 'play' };

@@ -1,10 +1,19 @@
 import { expect, test } from '@playwright/test';
 
+import { dailymotionId, vimeoId } from '../server/src/catalogue';
+
 import { openApp } from './support/app';
 import { API_URL } from './support/env';
 import { homeBar, searchFromHome, searchScreen, SEARCH_URL } from './support/search';
 
 const SHORT_TEXT_NOTICE = 'Write please 3 or more characters';
+
+/** The address of any Night Beats programme, from the ids the demo gives its titles. */
+const NIGHT_BEATS_ADDRESS = new RegExp(
+  ['Deep House Session', 'Techno Warehouse Set', 'Ambient Sunrise', 'Drum and Bass Hour']
+    .flatMap((title) => [`vimeo/${vimeoId(title)}$`, `dailymotion/video/${dailymotionId(title)}$`])
+    .join('|'),
+);
 
 test('two letters: "Go" does nothing, the magnifier asks for three', async ({ page }) => {
   const searches: string[] = [];
@@ -125,9 +134,7 @@ test('a channel result\'s "WATCH NOW" plays it on the home screen', async ({ pag
         () => (window as unknown as { MOVRIX_PLAYER?: { url?: string } }).MOVRIX_PLAYER?.url ?? '',
       );
     })
-    .toMatch(
-      /(vm|dm)-(deep-house-session|techno-warehouse-set|ambient-sunrise|drum-and-bass-hour)/,
-    );
+    .toMatch(NIGHT_BEATS_ADDRESS);
   await page.screenshot({ path: test.info().outputPath('watch-now.png') });
 });
 

@@ -82,6 +82,10 @@ test.describe('the web build as a player', () => {
   });
 
   test('hls.js is not fetched while no playlist plays', async ({ page }) => {
+    // Nothing on air anywhere: the player plays at once, and a playlist on air would fetch it.
+    await page.route(/\/channels\/video\?|\/channels\/\d+\/live$/, (route) =>
+      route.fulfill({ json: [] }),
+    );
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());

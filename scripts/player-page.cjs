@@ -61,4 +61,45 @@ function buildPlayerPageHtml(root) {
   return out;
 }
 
-module.exports = { PAGE_DIR, PAGE_FILE, buildPlayerPageHtml, scriptSafe };
+const REAL_FRAME_SOURCES = [
+  'https://www.youtube.com',
+  'https://www.youtube-nocookie.com',
+  'https://player.vimeo.com',
+  'https://www.dailymotion.com',
+  'https://geo.dailymotion.com',
+];
+
+/** The origin of a provider host setting (a bare host takes https), or null. */
+function hostOrigin(setting) {
+  const value = String(setting || '').trim();
+  if (value === '') return null;
+  try {
+    const url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(value) ? value : `https://${value}`);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page with the frame sources of its policy set to the build's provider hosts (from `env`:
+ * YOUTUBE_HOST, VIMEO_HOST, DAILYMOTION_HOST) and the providers' own domains.
+ */
+function withProviderFrameSources(html, env) {
+  const own = [env.YOUTUBE_HOST, env.VIMEO_HOST, env.DAILYMOTION_HOST]
+    .map(hostOrigin)
+    .filter(Boolean);
+  const sources = [...new Set([...own, ...REAL_FRAME_SOURCES])];
+  return html.replace(
+    /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*frame-src)([^;"]*)/i,
+    (_all, head) => `${head} ${sources.join(' ')}`,
+  );
+}
+
+module.exports = {
+  PAGE_DIR,
+  PAGE_FILE,
+  buildPlayerPageHtml,
+  scriptSafe,
+  withProviderFrameSources,
+};

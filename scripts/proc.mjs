@@ -57,6 +57,6 @@ export async function exportWeb(dir, settings) {
     ...settings,
     EXPO_OFFLINE: '1',
   });
-  await run('node', ['scripts/copy-player-page.mjs', dir]);
+  await run('node', ['scripts/copy-player-page.mjs', dir], settings);
   await run('node', ['scripts/web-manifest.mjs', dir], { ...settings, EXPO_OFFLINE: '1' });
 }

@@ -4,7 +4,15 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface NativePlayerHandle {
   /** Jumps to a position, taken down to its whole second. */
   seekTo(seconds: number): void;
+  /** The platform player's own full screen. */
+  enterFullscreen?(): void;
+  /** Picture in picture, where the platform's player offers it. */
+  startPictureInPicture?(): void;
+  canPictureInPicture?(): boolean;
 }
+
+/** An item that shows no picture this long after it was given (and not held) cannot play. */
+export const NO_ANSWER_MS = 10_000;
 
 export interface NativePlayerProps {
   /** The address as the player takes it (on Android already without its first "https:"). */
@@ -21,7 +29,25 @@ export interface NativePlayerProps {
   onError?: (error: unknown) => void;
   /** Held still while an ad plays over the broadcast; on release it goes back to the live position. */
   paused?: boolean;
+  /**
+   * A broadcast item's start (ms since the epoch): the player goes to the live second of the
+   * moment it can seek, and again whenever it is released; absent, it plays from the beginning.
+   */
+  liveStart?: number | null;
+  /** Live controls drawn by the screen: no platform controls, no seek bar, no download. */
+  live?: boolean;
+  muted?: boolean;
+  /** From 0 to 1. */
+  volume?: number;
+  /** The item cannot play (refused, missing, format error, no picture in 10 s): a short reason. */
+  onUnavailable?: (reason: string) => void;
   style?: StyleProp<ViewStyle>;
+}
+
+/** Seconds into a broadcast item at `nowMs`, to the millisecond; never before its start. */
+export function liveSeconds(liveStart: number, nowMs: number): number {
+  const seconds = (nowMs - liveStart) / 1000;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
 }
 
 /** The whole second a seek goes to: truncated, never before the start. */

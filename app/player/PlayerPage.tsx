@@ -26,11 +26,21 @@ export const PlayerPage = forwardRef<PlayerPageHandle, PlayerPageProps>(function
   ref,
 ) {
   const webView = useRef<{ injectJavaScript(script: string): void } | null>(null);
+  // A script given before the page has loaded would be lost: it waits for the load.
+  const loaded = useRef(false);
+  const pending = useRef<string[]>([]);
   useImperativeHandle(ref, () => ({
     runScript(script: string) {
-      webView.current?.injectJavaScript(script);
+      if (loaded.current) webView.current?.injectJavaScript(script);
+      else pending.current.push(script);
     },
   }));
+  const onLoad = () => {
+    loaded.current = true;
+    const queued = pending.current;
+    pending.current = [];
+    queued.forEach((script) => webView.current?.injectJavaScript(script));
+  };
   const page = playerPageProps(
     PLATFORM_OS,
     // The browser build finds the page beside itself, below its base path.
@@ -46,6 +56,7 @@ export const PlayerPage = forwardRef<PlayerPageHandle, PlayerPageProps>(function
       style={[{ flex: 1, backgroundColor: '#000' }, style]}
       {...PLAYER_WEBVIEW_SETTINGS}
       {...page}
+      onLoad={onLoad}
       onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
     />
   );

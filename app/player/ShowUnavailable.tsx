@@ -21,16 +21,23 @@ export function nextVideoTime(nextVideoDate: string | null | undefined): string 
 export interface ShowUnavailableProps {
   /** Start of the next item of the channel; no second line without it. */
   nextVideoDate?: string | null;
+  /** Why the item cannot play, when the player found out (refused, missing, format error). */
+  reason?: string | null;
   style?: StyleProp<ViewStyle>;
 }
 
 /** Takes the player's place while the provider restricts the item. */
-export function ShowUnavailable({ nextVideoDate, style }: ShowUnavailableProps) {
+export function ShowUnavailable({ nextVideoDate, reason, style }: ShowUnavailableProps) {
   const next = nextVideoTime(nextVideoDate);
   return (
     <View style={[styles.block, style]} testID="show-unavailable">
       <TvScreenIcon />
       <Text style={styles.text}>{UNAVAILABLE_TEXT}</Text>
+      {reason ? (
+        <Text style={styles.reason} testID="unavailable-reason">
+          {reason}
+        </Text>
+      ) : null}
       {next != null && <Text style={styles.text}>{NEXT_VIDEO_PREFIX + next}</Text>}
     </View>
   );
@@ -43,6 +50,14 @@ const styles = StyleSheet.create({
     backgroundColor: UNAVAILABLE_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  reason: {
+    color: '#FFFFFF',
+    opacity: 0.7,
+    fontSize: moderateScale(12, 0.25),
+    marginTop: moderateScale(4, 0.25),
+    textAlign: 'center',
+    paddingHorizontal: moderateScale(16, 0.25),
   },
   text: {
     color: '#FFFFFF',

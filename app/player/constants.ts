@@ -29,13 +29,8 @@ export const PLAYER_WEBVIEW_SETTINGS = {
 /** Values of the page's `adsPause` parameter. */
 export const ADS_PAUSE = { PAUSE: 'pause', PLAY: 'play' } as const;
 
-// Delays of the parameter scripts and of the native seek. The home screen sends a reset and then
-// the new parameters with the same spacing for every change, so the page ends on the latest one.
-export const PLAYER_RESET_DELAY_MS = 1000;
-export const PLAYER_SET_DELAY_MS = 2000;
+/** The single-video screen sets the page's parameters this long after a change. */
 export const WATCH_VIDEO_SET_DELAY_MS = 1500;
-/** The native player is sought this long after the item changed, so it starts this far behind. */
-export const NATIVE_SEEK_DELAY_MS = 1500;
 
 /** The page as the phone web view loads it: the document itself and the origin it runs on. */
 export interface NativePlayerPage {

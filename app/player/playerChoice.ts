@@ -1,3 +1,4 @@
+import type { Playback } from './playback';
 import type { PlayerOS } from './resolveVideoAddress';
 
 /**
@@ -13,13 +14,21 @@ export function isNativeSource(address: string | undefined | null): boolean {
   return typeof address === 'string' && NATIVE_SOURCE.test(address);
 }
 
-/** Chooses the view for an item and its playable address; only the text "1" restricts. */
+/**
+ * Chooses the view for an item and its playable address; only the text "1" restricts. With the
+ * item's playback decision, an item that cannot play takes the unavailable view, and a provider
+ * item always goes to the page's frame, whatever its id holds; only custom items reach a native
+ * player by the look of their address.
+ */
 export function choosePlayer(
   item: { isRestrictedByProvider?: unknown } | null | undefined,
   address: string,
   os: PlayerOS,
+  playback?: Playback,
 ): PlayerChoice {
   if (item?.isRestrictedByProvider === '1') return 'unavailable';
+  if (playback?.kind === 'refused') return 'unavailable';
+  if (playback && playback.kind !== 'file' && playback.kind !== 'playlist') return 'page';
   if (isNativeSource(address)) {
     if (os === 'android') return 'nativeAndroid';
     return os === 'ios' ? 'nativeIos' : 'nativeWeb';

@@ -32,8 +32,8 @@ function onHost(host: string, path: string): string {
 /**
  * The playable address of a scheduled item. Provider ids are encoded as one path segment so an
  * id can never change which address is built; a custom item's id is itself the address (on
- * Android stored without its scheme). Unknown providers give the empty text; a missing id reads
- * as the empty text.
+ * Android stored without its scheme). Unknown providers, and the ids "." and "..", give the
+ * empty text; a missing id reads as the empty text.
  */
 export function resolveVideoAddress(
   providerName: string | undefined | null,
@@ -42,6 +42,8 @@ export function resolveVideoAddress(
   hosts: ProviderHosts = config,
 ): string {
   const id = providerVideoId == null ? '' : String(providerVideoId);
+  // "." and ".." survive the encoding and would be read as steps up the address's path.
+  if ((id === '.' || id === '..') && providerName !== 'custom') return '';
   switch (providerName) {
     case 'youtube':
       return onHost(hosts.YOUTUBE_HOST, `/embed/${encodeURIComponent(id)}`);

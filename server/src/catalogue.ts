@@ -106,9 +106,30 @@ const clock = (title: string, description: string, hls: boolean, thumb: number):
   thumb,
 });
 
-/** The seed-video maker of one embed provider: its address key is `prefix-` and the title's slug. */
+/** A provider id of the form that provider uses, made from the title (the same on every start). */
+type IdShape = (title: string) => string;
+
+function titleHash(text: string, salt: number): number {
+  let h = 2166136261 ^ salt;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+const YOUTUBE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** Eleven characters of the url-safe alphabet, as youtube's ids are. */
+export const youtubeId: IdShape = (title) =>
+  Array.from({ length: 11 }, (_, i) => YOUTUBE_ALPHABET[titleHash(title, i) % 64]).join('');
+/** A number of nine digits, as vimeo's ids are. */
+export const vimeoId: IdShape = (title) =>
+  String(100_000_000 + (titleHash(title, 7) % 900_000_000));
+/** "x" and seven base-36 characters, as dailymotion's ids are. */
+export const dailymotionId: IdShape = (title) =>
+  'x' + Array.from({ length: 7 }, (_, i) => (titleHash(title, 100 + i) % 36).toString(36)).join('');
+
+/** The seed-video maker of one embed provider: its id has that provider's form. */
 const providerVideo =
-  (provider: SeedVideo['provider'], prefix: string) =>
+  (provider: SeedVideo['provider'], idOf: IdShape) =>
   (
     title: string,
     description: string,
@@ -119,23 +140,15 @@ const providerVideo =
     title,
     description,
     provider,
-    ref: `${prefix}-${slug(title)}`,
+    ref: idOf(title),
     seconds,
     thumb,
     ...extra,
   });
 
-const yt = providerVideo('youtube', 'yt');
-const vimeo = providerVideo('vimeo', 'vm');
-const dm = providerVideo('dailymotion', 'dm');
-
-function slug(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 40);
-}
+const yt = providerVideo('youtube', youtubeId);
+const vimeo = providerVideo('vimeo', vimeoId);
+const dm = providerVideo('dailymotion', dailymotionId);
 
 export const CHANNELS: SeedChannel[] = [
   {
@@ -287,7 +300,7 @@ export const CHANNELS: SeedChannel[] = [
         title: 'Studio Live Feed',
         description: 'Whatever is being recorded right now.',
         provider: 'youtube',
-        ref: 'yt-studio-live-feed',
+        ref: youtubeId('Studio live feed'),
         seconds: 86400,
         thumb: 4,
         live: true,

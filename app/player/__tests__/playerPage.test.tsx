@@ -5,6 +5,7 @@ import { config } from '@/core/config';
 
 import { nativePlayerPage } from '../constants';
 import { PlayerPage } from '../PlayerPage';
+import { providerFrameSources, withFrameSources } from '../framePolicy';
 import { PLAYER_PAGE_HTML } from '../playerPageHtml';
 
 describe('the phone player page', () => {
@@ -55,7 +56,14 @@ describe('the phone player page', () => {
     await render(<PlayerPage />);
     const view = screen.getByTestId('player-page');
     const origin = config.PLAYER_PAGE_ORIGIN || `https://${config.SHARE_HOST}`;
-    expect(view.props.source).toEqual({ html: PLAYER_PAGE_HTML, baseUrl: `${origin}/` });
+    expect(view.props.source.baseUrl).toBe(`${origin}/`);
+    // The page as built, its frame policy naming the build's provider hosts.
+    expect(view.props.source.html).toBe(
+      withFrameSources(PLAYER_PAGE_HTML, providerFrameSources(config)),
+    );
+    expect(view.props.source.html).toContain(
+      `frame-src ${providerFrameSources(config).join(' ')};`,
+    );
     expect(view.props.source.html).toContain('MOVRIX_PLAYER');
     expect(view.props.source.html).not.toMatch(/<script[^>]*\bsrc=/);
     expect(view.props.originWhitelist).toEqual(['*']);

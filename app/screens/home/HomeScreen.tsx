@@ -9,8 +9,10 @@ import { AdsPlayer } from '@/player/ads/AdsPlayer';
 import { needsFullscreenToggle } from '@/player/NativePlayer.shared';
 import { parsePageMessage } from '@/player/pageMessages';
 import { PLATFORM_OS } from '@/player/platformOS';
+import { itemPlayback } from '@/player/itemPlayback';
 import { choosePlayer, nativePlayerSource } from '@/player/playerChoice';
-import { resolveVideoAddress } from '@/player/resolveVideoAddress';
+import { parseTimestamp } from '@/core/time';
+import type { Video } from '@/state/types';
 import { useOrientation } from '@/player/useOrientation';
 import {
   selectAdsPauseStatus,
@@ -34,6 +36,8 @@ import { useBusy } from './useBusy';
 import { useDayWatch } from './useDayWatch';
 import { useHeartbeat } from './useHeartbeat';
 import { useLatest } from '@/hooks/useLatest';
+import { useLiveControls } from './useLiveControls';
+import { useLivePlayback } from './useLivePlayback';
 import { useLivePlayer } from './useLivePlayer';
 import { useScreenFocus, type FocusSource } from './useScreenFocus';
 import { useSharedChannel } from './useSharedChannel';
@@ -79,22 +83,55 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     }),
     [],
   );
-  const nativeHandle = useMemo(
-    () => ({
-      get current() {
-        return players.current?.native ?? null;
-      },
-    }),
-    [],
+  // The player follows the item playing now to the millisecond; the ads and the heartbeat keep
+  // the store's item on air.
+  const live = useLivePlayback(busy.screen);
+  const playing = live.item;
+  const playback = useMemo(
+    () => (playing ? itemPlayback(playing.providerName, playing.providerVideoId) : null),
+    [playing],
   );
-
-  const address = useMemo(
-    () => (item ? resolveVideoAddress(item.providerName, item.providerVideoId, PLATFORM_OS) : ''),
-    [item],
-  );
-  const choice = item ? choosePlayer(item, address, PLATFORM_OS) : 'none';
+  const address = playback?.address ?? '';
+  const [failure, setFailure] = useState<{ item: Video; reason: string } | null>(null);
+  const failed = failure !== null && failure.item === playing ? failure.reason : null;
+  const choice = playing
+    ? failed !== null
+      ? 'unavailable'
+      : choosePlayer(playing, address, PLATFORM_OS, playback ?? undefined)
+    : 'none';
+  const unavailableReason =
+    playing?.isRestrictedByProvider === '1'
+      ? null
+      : (failed ?? (playback?.kind === 'refused' ? playback.reason : null));
   // The page shows only once the settings are held: before that the screen is a busy indicator.
   const pageShowing = choice === 'page' && settings != null;
+  const controls = useLiveControls();
+  // One soundtrack: the broadcast holds under an ad, while the screen lacks focus (another tab, a
+  // pushed screen) and while the viewer paused it; a release returns to the live second.
+  const hold = adsPause || !focused || controls.paused;
+  const liveStart = useMemo(() => {
+    const start = playing ? parseTimestamp(playing.startDate) : Number.NaN;
+    return Number.isNaN(start) ? null : start;
+  }, [playing]);
+  const playingRef = useLatest(playing);
+  const onUnavailable = useCallback(
+    (reason: string) => {
+      const now = playingRef.current;
+      if (!now) return;
+      console.warn(
+        `player: unavailable: ${now.providerName ?? ''} ${now.providerVideoId ?? ''}: ${reason}`,
+      );
+      setFailure({ item: now, reason });
+    },
+    [playingRef],
+  );
+  useEffect(() => {
+    if (playing && playback?.kind === 'refused') {
+      console.warn(
+        `player: unavailable: ${playing.providerName ?? ''} ${playing.providerVideoId ?? ''}: ${playback.reason}`,
+      );
+    }
+  }, [playing, playback]);
 
   // First show, step 1: the clock, the settings, no ad pause left from before, the live channels.
   useEffect(() => {
@@ -105,7 +142,15 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   }, [dispatch]);
 
   // Step 2: the flows that watch the item, the ads flag, the shared channel and the password.
-  useLivePlayer({ item, address, adsPause, pageShowing, page: pageHandle, native: nativeHandle });
+  useLivePlayer({
+    item: playing,
+    address,
+    provider: playback && playback.kind !== 'refused' ? playback.kind : null,
+    hold,
+    sound: controls,
+    pageShowing,
+    page: pageHandle,
+  });
   useHeartbeat(item, pageShowing, searchFocused);
   const selectAll = useCallback(() => setSelectedSection('all'), []);
   const askPassword = useCallback(() => setDialogOpen(true), []);
@@ -162,10 +207,14 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     setLanguageOpen(false);
   }, []);
 
-  const onPageMessage = useCallback((message: string) => {
-    const read = parsePageMessage(message);
-    if (read?.kind === 'played') setPlayedSeconds(read.seconds);
-  }, []);
+  const onPageMessage = useCallback(
+    (message: string) => {
+      const read = parsePageMessage(message);
+      if (read?.kind === 'played') setPlayedSeconds(read.seconds);
+      if (read?.kind === 'unavailable') onUnavailable(read.reason);
+    },
+    [onUnavailable],
+  );
   const onFullscreenChange = useCallback(
     (entered: boolean) => {
       if (needsFullscreenToggle(entered, fullscreen))
@@ -199,14 +248,18 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
               choice={choice}
               nativeSource={nativePlayerSource(address, PLATFORM_OS)}
               nextVideoDate={next?.startDate}
-              busy={busy.screen}
+              unavailableReason={unavailableReason}
+              busy={live.state === 'loading'}
               orientation={orientation}
               fullscreen={fullscreen}
-              adsPause={adsPause}
+              hold={hold}
+              liveStart={liveStart}
+              controls={controls}
               seekBarColor={text}
               onPageMessage={onPageMessage}
               onFullscreenChange={onFullscreenChange}
               onNativeError={onNativeError}
+              onUnavailable={onUnavailable}
             />
             <GuideColumn
               ref={scroll}

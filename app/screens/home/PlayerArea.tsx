@@ -2,6 +2,7 @@ import React, { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { moderateScaleMax } from '@/core/scale';
+import { LiveControls } from '@/player/LiveControls';
 import { NativePlayer } from '@/player/NativePlayer';
 import type { NativePlayerHandle } from '@/player/NativePlayer.shared';
 import { NoBroadcast } from '@/player/NoBroadcast';
@@ -9,6 +10,8 @@ import { PlayerPage, type PlayerPageHandle } from '@/player/PlayerPage';
 import type { PlayerChoice } from '@/player/playerChoice';
 import { ShowUnavailable } from '@/player/ShowUnavailable';
 import type { Orientation } from '@/player/useOrientation';
+
+import type { LiveControlState } from './useLiveControls';
 
 /** The player page's area: full width, this high in portrait and laid over the top in landscape. */
 export const PAGE_HEIGHT_PORTRAIT = moderateScaleMax(260);
@@ -26,14 +29,22 @@ export interface PlayerAreaProps {
   /** The source as the native player takes it. */
   nativeSource: string;
   nextVideoDate?: string | null;
+  /** Why the item cannot play, for the unavailable view. */
+  unavailableReason?: string | null;
+  /** With nothing on air: "Loading..." rather than "no broadcast". */
   busy: boolean;
   orientation: Orientation;
   fullscreen: boolean;
-  adsPause: boolean;
+  /** The live player is held (an ad, the screen without focus, the viewer's pause). */
+  hold: boolean;
+  /** The item's start, from which a native player finds the live second. */
+  liveStart: number | null;
+  controls: LiveControlState;
   seekBarColor?: string;
   onPageMessage(text: string): void;
   onFullscreenChange(entered: boolean): void;
   onNativeError(error: unknown): void;
+  onUnavailable(reason: string): void;
 }
 
 /** The top of the home screen: the off-air views, a native player or the player page. */
@@ -55,7 +66,9 @@ export const PlayerArea = memo(
       case 'none':
         return <NoBroadcast loading={props.busy} />;
       case 'unavailable':
-        return <ShowUnavailable nextVideoDate={props.nextVideoDate} />;
+        return (
+          <ShowUnavailable nextVideoDate={props.nextVideoDate} reason={props.unavailableReason} />
+        );
       case 'page':
         return (
           <View
@@ -63,6 +76,10 @@ export const PlayerArea = memo(
             style={landscape ? styles.pageLandscape : styles.pagePortrait}
           >
             <PlayerPage ref={page} onMessage={props.onPageMessage} />
+            <LiveControls
+              {...props.controls}
+              onFullscreen={() => props.onFullscreenChange(!props.fullscreen)}
+            />
           </View>
         );
       default:
@@ -79,7 +96,21 @@ export const PlayerArea = memo(
               onFullscreenChange={props.onFullscreenChange}
               seekBarColor={props.seekBarColor}
               onError={props.onNativeError}
-              paused={props.adsPause}
+              onUnavailable={props.onUnavailable}
+              paused={props.hold}
+              liveStart={props.liveStart}
+              live
+              muted={props.controls.muted}
+              volume={props.controls.volume}
+            />
+            <LiveControls
+              {...props.controls}
+              onFullscreen={() => native.current?.enterFullscreen?.()}
+              onPictureInPicture={
+                native.current?.canPictureInPicture?.() === false
+                  ? undefined
+                  : () => native.current?.startPictureInPicture?.()
+              }
             />
           </View>
         );

@@ -1,11 +1,9 @@
 import { useEffect, type RefObject } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { parseTimestamp } from '@/core/time';
-import type { NativePlayerHandle } from '@/player/NativePlayer.shared';
-import { liveSecond, seekNativeLater, sendLiveParams } from '@/player/pageTiming';
+import type { PlaybackKind } from '@/player/playback';
 import type { PlayerPageHandle } from '@/player/PlayerPage';
-import { playerParams } from '@/player/playerScript';
+import { buildPlayerScript, playerParams, type PlayerSound } from '@/player/playerScript';
 import type { RootState } from '@/root/store';
 import { selectSelectedChannelObject } from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
@@ -15,47 +13,55 @@ import type { Video } from '@/state/types';
 import { useLatest } from '@/hooks/useLatest';
 
 export interface LivePlayerInputs {
+  /** The item playing now (to the millisecond), or null. */
   item: Video | null;
   address: string;
-  adsPause: boolean;
+  /** How the page plays the address; the page never guesses it from the address. */
+  provider: PlaybackKind | null;
+  /** The live player is held: an ad, the screen without focus, the viewer's pause. */
+  hold: boolean;
+  sound: PlayerSound;
   pageShowing: boolean;
   page: RefObject<PlayerPageHandle | null>;
-  native: RefObject<NativePlayerHandle | null>;
 }
 
 /**
- * Brings whichever player shows to the live position: the page gets a reset and then the new
- * parameters at every change of the item or the ads-pause flag; a native player is sought to
- * the second the item had reached at its change. The timers are never cancelled; they look for
- * their player when they fall due.
+ * Keeps the player page on the item playing now: at every change of the item, of the hold or
+ * of the sound, the page is given its parameters at once (the page replaces its item itself,
+ * keeping the old item's last frame until the new one's first, so no reset goes first). Native
+ * players find the live second themselves from the item's start.
  */
 export function useLivePlayer({
   item,
   address,
-  adsPause,
+  provider,
+  hold,
+  sound,
   pageShowing,
   page,
-  native,
 }: LivePlayerInputs) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const latest = useLatest({ address, pageShowing });
+  const latest = useLatest({ address, provider, sound });
+  const { muted, volume } = sound;
 
   useEffect(() => {
-    if (!item || !latest.current.pageShowing) return;
-    sendLiveParams(
-      (script) => page.current?.runScript(script),
-      playerParams(latest.current.address, item.startDate, adsPause),
+    if (!item || !pageShowing) return;
+    const now = latest.current;
+    page.current?.runScript(
+      buildPlayerScript(
+        playerParams(now.address, item.startDate, hold, now.provider ?? '', { muted, volume }),
+        true,
+      ),
     );
+  }, [item, hold, muted, volume, pageShowing, page, latest]);
+
+  useEffect(() => {
+    if (!item || !pageShowing) return;
     const state = store.getState();
     const channels = selectChannels(state);
     if (channels && channels.length > 0 && selectSelectedChannelObject(state) == null) {
       dispatch(appActions.setSelectedChannelObject(channels[0]));
     }
-  }, [item, adsPause, page, store, dispatch, latest]);
-
-  useEffect(() => {
-    const second = liveSecond(item ? parseTimestamp(item.startDate) : null, Date.now());
-    seekNativeLater((s) => native.current?.seekTo(s), second);
-  }, [item, native]);
+  }, [item, hold, pageShowing, store, dispatch]);
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -9,6 +9,7 @@ import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { WatchVideoRoute } from '@/navigation/routes';
 import { WATCH_VIDEO_SET_DELAY_MS } from '@/player/constants';
+import { itemPlayback } from '@/player/itemPlayback';
 import { NativePlayer } from '@/player/NativePlayer';
 import { needsFullscreenToggle } from '@/player/NativePlayer.shared';
 import { parsePageMessage } from '@/player/pageMessages';
@@ -52,11 +53,24 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
   const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
   const page = useRef<PlayerPageHandle | null>(null);
 
+  const playback = useMemo(
+    () => itemPlayback(providerName, providerVideoId),
+    [providerName, providerVideoId],
+  );
+  // The address as the rules build it; the decision says whether and how it may play.
   const address = useMemo(
     () => resolveVideoAddress(providerName, providerVideoId, PLATFORM_OS),
     [providerName, providerVideoId],
   );
-  const choice = choosePlayer(params, address, PLATFORM_OS);
+  const [failure, setFailure] = useState<{ address: string; reason: string } | null>(null);
+  const failed = failure !== null && failure.address === address ? failure.reason : null;
+  const choice =
+    failed !== null ? 'unavailable' : choosePlayer(params, address, PLATFORM_OS, playback);
+  const reason =
+    params.isRestrictedByProvider === '1'
+      ? null
+      : (failed ?? (playback.kind === 'refused' ? playback.reason : null));
+  const provider = playback.kind === 'refused' ? '' : playback.kind;
   const native = choice === 'nativeIos' || choice === 'nativeAndroid' || choice === 'nativeWeb';
   const pageShowing = choice === 'page';
   // The details make room by the address, also when the restriction view takes the player's place.
@@ -66,14 +80,25 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
   // no page when the view has changed in between.
   useEffect(() => {
     if (!pageShowing) return;
-    const script = buildPlayerScript(playerParams(address, '', false), false);
+    const script = buildPlayerScript(playerParams(address, '', false, provider), false);
     setTimeout(() => page.current?.runScript(script), WATCH_VIDEO_SET_DELAY_MS);
-  }, [providerName, providerVideoId, address, pageShowing]);
+  }, [providerName, providerVideoId, address, provider, pageShowing]);
 
-  const onPageMessage = useCallback((textMessage: string) => {
-    const message = parsePageMessage(textMessage);
-    if (message?.kind === 'console') console.log(`[Console] ${JSON.stringify(message.data)}`);
-  }, []);
+  const onUnavailable = useCallback(
+    (why: string) => {
+      console.warn(`player: unavailable: ${providerName ?? ''} ${providerVideoId ?? ''}: ${why}`);
+      setFailure({ address, reason: why });
+    },
+    [address, providerName, providerVideoId],
+  );
+  const onPageMessage = useCallback(
+    (textMessage: string) => {
+      const message = parsePageMessage(textMessage);
+      if (message?.kind === 'console') console.log(`[Console] ${JSON.stringify(message.data)}`);
+      if (message?.kind === 'unavailable') onUnavailable(message.reason);
+    },
+    [onUnavailable],
+  );
 
   const onFullscreenChange = useCallback(
     (entered: boolean) => {
@@ -102,7 +127,7 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
   if (choice === 'unavailable') {
     // The view is taller than this screen's player area by itself: it fills the area instead,
     // rather than running over the title row.
-    player = <ShowUnavailable style={styles.fillArea} />;
+    player = <ShowUnavailable style={styles.fillArea} reason={reason} />;
   } else if (native) {
     player = (
       <NativePlayer
@@ -111,6 +136,7 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
         fullscreen={fullscreen}
         onFullscreenChange={onFullscreenChange}
         seekBarColor={text}
+        onUnavailable={onUnavailable}
       />
     );
   } else {

@@ -1,9 +1,10 @@
 import { ENDPOINTS } from '@/core/endpoints';
+import { idSegment } from '@/core/pathSegment';
 import { mainClient } from '@/core/http';
 
 import type { Id } from '../types';
 
-const segment = (id: Id) => encodeURIComponent(String(id ?? ''));
+const segment = (id: Id) => idSegment(id);
 
 export const addFavoritePath = (id: Id) =>
   `${ENDPOINTS.FAVORITES.ADD_TO_FAVORITES}/${segment(id)}/app/favorite/add`;

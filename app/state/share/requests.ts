@@ -1,10 +1,11 @@
 import { ENDPOINTS } from '@/core/endpoints';
+import { idSegment } from '@/core/pathSegment';
 import { mainClient } from '@/core/http';
 
 import type { Id } from '../types';
 
 export const shareUrlPath = (channelId: Id) =>
-  `${ENDPOINTS.SHARE.GET_SHARE_URL}/${encodeURIComponent(String(channelId ?? ''))}/share`;
+  `${ENDPOINTS.SHARE.GET_SHARE_URL}/${idSegment(channelId)}/share`;
 
 /**
  * The token comes from an outside link: it is sent as one path segment whatever it holds.

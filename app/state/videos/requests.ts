@@ -1,4 +1,5 @@
 import { ENDPOINTS } from '@/core/endpoints';
+import { idSegment } from '@/core/pathSegment';
 import { mainClient } from '@/core/http';
 import { deviceTimeZone, formatLocalDate } from '@/core/time';
 
@@ -18,7 +19,7 @@ export function schedulePath(
 }
 
 export const liveVideosPath = (channelId: Id) =>
-  `${ENDPOINTS.HOME.LIVE_VIDEOS}/${encodeURIComponent(String(channelId))}/live`;
+  `${ENDPOINTS.HOME.LIVE_VIDEOS}/${idSegment(channelId)}/live`;
 
 export const fetchSchedule = ({ channelId }: { channelId: Id }) =>
   mainClient().get(schedulePath(channelId));

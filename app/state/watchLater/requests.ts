@@ -1,4 +1,5 @@
 import { ENDPOINTS } from '@/core/endpoints';
+import { idSegment } from '@/core/pathSegment';
 import { mainClient } from '@/core/http';
 
 import type { Id } from '../types';
@@ -34,7 +35,7 @@ export function watchLaterBody(payload: WatchLaterVideo): { video: Record<string
   return { video };
 }
 
-const segment = (id: Id) => encodeURIComponent(String(id ?? ''));
+const segment = (id: Id) => idSegment(id);
 
 export const addWatchLaterPath = (videoTubeId: Id) =>
   `${ENDPOINTS.HOME.ADD_TO_WATCH_LATER}${segment(videoTubeId)}/app/watch_later/add`;

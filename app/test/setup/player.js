@@ -1,8 +1,8 @@
 // Jest set-up of the player tests (module mocks shared by them).
 //
 // react-native-webview: a plain view that keeps every script the screen runs in it, in order, in
-// `injected` (require it through jest.requireMock). Its props stay on the view, so a test sends a
-// page message with fireEvent(view, 'message', { nativeEvent: { data } }).
+// `injected` (require it through jest.requireMock) and reports its load once mounted. Its props stay
+// on the view, so a test sends a page message with fireEvent(view, 'message', { nativeEvent: { data } }).
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -12,6 +12,11 @@ jest.mock('react-native-webview', () => {
       injectJavaScript: (script) => injected.push(script),
       reload: () => {},
     }));
+    // The page loads at once, as a document given as a string does.
+    const { onLoad } = props;
+    React.useEffect(() => {
+      if (onLoad) onLoad({ nativeEvent: {} });
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
     return React.createElement(View, props);
   });
   return { __esModule: true, WebView, default: WebView, injected };
@@ -70,5 +75,13 @@ jest.mock('expo-video', () => {
   const VideoView = React.forwardRef(function VideoView(props, ref) {
     return React.createElement(View, { ...props, ref });
   });
-  return { __esModule: true, useVideoPlayer, createVideoPlayer: createPlayer, VideoView, players };
+  const isPictureInPictureSupported = () => true;
+  return {
+    __esModule: true,
+    useVideoPlayer,
+    createVideoPlayer: createPlayer,
+    VideoView,
+    isPictureInPictureSupported,
+    players,
+  };
 });

@@ -1,11 +1,13 @@
 /*
  * The player page. The app sets its parameters by assigning the global MOVRIX_PLAYER
- * ({ url, startDate, adsPause }, all texts) and listens to the texts the page posts:
- * {"playedSeconds": n} (whole seconds) while playing, and
- * {"type":"Console","data":"<the line>","level":"log"} for every console line. Provider embeds
- * (youtube, vimeo, dailymotion) play in an iframe driven through their iframe message
- * interfaces; other addresses play in a video element, playlists (m3u8) through the bundled
- * hls.js where the browser cannot play them itself.
+ * ({ url, startDate, adsPause, provider, muted, volume }, all texts) and listens to the texts the
+ * page posts: {"playedSeconds": n} (whole seconds) while playing,
+ * {"type":"Unavailable","reason":"<short text>"} once an item cannot play, and
+ * {"type":"Console","data":"<the line>","level":"log"} for every console line. The app names the
+ * provider: youtube, vimeo and dailymotion play in a sandboxed iframe driven through their
+ * iframe message interfaces, and only from an origin the page's policy lists for frames (never
+ * the page's own); everything else plays in a video element, playlists (m3u8) through the
+ * bundled hls.js where the browser cannot play them itself.
  */
 (function () {
   'use strict';
@@ -17,11 +19,16 @@
   let HELLO_EVERY_MS = 250;
   let HELLO_TRIES = 60;
   /** A stream that drifts further than this from the live position is sought back to it. */
-  let MAX_DRIFT_S = 1.5;
+  let MAX_DRIFT_S = 0.5;
+  /** An item that shows no frame this long after it was set (and not held) cannot play. */
+  let NO_ANSWER_MS = 10000;
+  /** Provider frames may run their scripts and go full screen; nothing else. */
+  let FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+  let EMBEDS = { youtube: true, vimeo: true, dailymotion: true };
 
   let stage = document.getElementById('stage');
   let session = null;
-  let current = { url: '', startDate: '', adsPause: 'play' };
+  let current = { url: '', startDate: '', adsPause: 'play', provider: '', muted: '0', volume: '1' };
 
   // ---- messages to the app -------------------------------------------------------------
 
@@ -50,6 +57,14 @@
     } catch {
       return String(value);
     }
+  }
+
+  /** Tells the app, once per item, that it cannot play, and logs why. */
+  function unavailable(s, reason) {
+    if (s && (s.failed || session !== s)) return;
+    if (s) s.failed = true;
+    console.error('player: unavailable: ' + reason);
+    post({ type: 'Unavailable', reason: reason });
   }
 
   ['log', 'info', 'warn', 'error', 'debug'].forEach(function (level) {
@@ -122,20 +137,26 @@
     return Math.max(0, (Date.now() - start) / 1000);
   }
 
-  function providerOf(address) {
-    let host = address.hostname.toLowerCase();
-    let path = address.pathname;
-    if (/(^|\.)(youtube|youtube-nocookie)\.com$/.test(host)) return 'youtube';
-    if (/(^|\.)vimeo\.com$/.test(host)) return 'vimeo';
-    if (/(^|\.)dailymotion\.com$/.test(host)) return 'dailymotion';
-    if (/m3u8/.test(address.href)) return 'playlist';
-    if (/\.(mp4|m4v|mov|webm|ogv|ogg|mkv)$/i.test(path) || /mp4|cdn/.test(address.href))
-      return 'file';
-    // Other hosts by the embed paths the app builds: /embed/<id>, /video/<id>, /<numeric id>.
-    if (/\/embed\/[^/]+$/.test(path)) return 'youtube';
-    if (/\/video\/[^/]+$/.test(path)) return 'dailymotion';
-    if (/\/\d+$/.test(path)) return 'vimeo';
-    return 'file';
+  /** The origins the page's policy lets frames come from ("frame-src" of its meta policy). */
+  function frameOrigins() {
+    let meta = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    let policy = meta ? meta.getAttribute('content') || '' : '';
+    let found = /(?:^|;)\s*frame-src([^;]*)/i.exec(policy);
+    return found ? found[1].trim().split(/\s+/) : [];
+  }
+
+  /**
+   * How an address plays, by the provider the app named, never by the address's look: an embed
+   * only for a named provider on an origin the policy lists, never on the page's own origin;
+   * anything else in a video element. Null: the embed is refused.
+   */
+  function kindOf(address, provider) {
+    if (EMBEDS[provider] === true) {
+      if (address.origin === location.origin) return null;
+      if (frameOrigins().indexOf(address.origin) === -1) return null;
+      return provider;
+    }
+    return /m3u8/.test(address.href) ? 'playlist' : 'file';
   }
 
   function apply(raw) {
@@ -143,26 +164,45 @@
       url: asText(raw && raw.url).trim(),
       startDate: asText(raw && raw.startDate).trim(),
       adsPause: asText(raw && raw.adsPause),
+      provider: asText(raw && raw.provider),
+      muted: asText(raw && raw.muted) === '1' ? '1' : '0',
+      volume: asText(raw && raw.volume) || '1',
     };
     let paused = next.adsPause === 'pause';
-    if (session && session.url === next.url && session.startDate === next.startDate) {
+    let sound = { muted: next.muted === '1', volume: readVolume(next.volume) };
+    if (
+      session &&
+      session.url === next.url &&
+      session.startDate === next.startDate &&
+      session.provider === next.provider
+    ) {
       session.setPaused(paused);
+      session.setSound(sound);
     } else {
-      stop();
+      // The old item's last frame stays until the new one shows its first (or nothing is to play).
+      let old = silence();
       if (next.url !== '') {
         let address = playableAddress(next.url);
-        if (address) {
-          session = start(address, next, paused);
+        let kind = address ? kindOf(address, next.provider) : null;
+        if (address && kind) {
+          session = start(address, kind, next, paused, sound);
         } else {
-          console.warn('player: not an http(s) address, nothing to play');
+          unavailable(null, address ? 'this address may not be framed' : 'not an http(s) address');
         }
       }
+      if (old) leftovers.push(old);
+      // Nothing new to show: the old item goes at once (its player released with it).
+      if (!session) clearStage();
     }
     current = next;
   }
 
-  function stop() {
-    if (!session) return;
+  /** Sessions replaced by a newer one whose first frame has not shown yet. */
+  let leftovers = [];
+
+  /** Stops the playing session's sound and progress, and gives it back for later disposal. */
+  function silence() {
+    if (!session) return null;
     let old = session;
     session = null;
     try {
@@ -170,17 +210,50 @@
     } catch (error) {
       console.warn('player: stop failed: ' + describe(error));
     }
+    return old;
+  }
+
+  function dispose(s) {
+    try {
+      if (s.dispose) s.dispose();
+    } catch (error) {
+      console.warn('player: dispose failed: ' + describe(error));
+    }
+    if (s.element && s.element.parentNode) s.element.parentNode.removeChild(s.element);
+  }
+
+  function clearStage() {
+    leftovers.forEach(dispose);
+    leftovers = [];
     stage.innerHTML = '';
   }
 
-  function start(address, params, paused) {
-    let kind = providerOf(address);
+  function readVolume(text) {
+    let value = +text;
+    return isFinite(value) ? Math.min(1, Math.max(0, value)) : 1;
+  }
+
+  function start(address, kind, params, paused, sound) {
     let s =
       kind === 'file' || kind === 'playlist'
-        ? streamSession(address, kind, params, paused)
-        : providerSession(address, kind, params, paused);
+        ? streamSession(address, kind, params, paused, sound)
+        : providerSession(address, kind, params, paused, sound);
     s.url = params.url;
     s.startDate = params.startDate;
+    s.provider = params.provider;
+    // Hidden until its first frame, so the item before keeps its last frame on show meanwhile.
+    s.element.style.opacity = '0';
+    // Held items (ads, a screen without focus) wait; any other shows a frame soon or cannot play.
+    let waited = 0;
+    let watch = setInterval(function () {
+      if (session !== s || s.sawFrame || s.failed) return clearInterval(watch);
+      if (s.paused) return;
+      waited += 500;
+      if (waited >= NO_ANSWER_MS) {
+        clearInterval(watch);
+        unavailable(s, 'no answer within ' + NO_ANSWER_MS / 1000 + ' s');
+      }
+    }, 500);
     return s;
   }
 
@@ -189,6 +262,11 @@
     s.sawFrame = true;
     let ms = Math.round(now() - s.appliedAt);
     console.log('player: first frame after ' + ms + ' ms');
+    if (session === s) {
+      s.element.style.opacity = '1';
+      leftovers.forEach(dispose);
+      leftovers = [];
+    }
   }
 
   function now() {
@@ -216,22 +294,26 @@
     });
   }
 
-  function streamSession(address, kind, params, paused) {
+  function streamSession(address, kind, params, paused, sound) {
     let video = document.createElement('video');
     video.setAttribute('playsinline', '');
     video.setAttribute('webkit-playsinline', '');
     video.playsInline = true;
     video.preload = 'auto';
     video.controls = false;
+    video.muted = sound.muted;
+    video.volume = sound.volume;
     stage.appendChild(video);
 
     let s = {
       appliedAt: now(),
       sawFrame: false,
+      failed: false,
       paused: paused,
       hls: null,
       live: false,
       video: video,
+      element: video,
     };
 
     function wanted() {
@@ -262,8 +344,16 @@
     });
     video.addEventListener('error', function () {
       let error = video.error;
-      console.error(
-        'player: video error ' + (error ? error.code + ' ' + (error.message || '') : ''),
+      if (!error || session !== s) return;
+      let reasons = {
+        1: 'loading stopped',
+        2: 'network error',
+        3: 'cannot decode',
+        4: 'format error',
+      };
+      unavailable(
+        s,
+        (reasons[error.code] || 'video error') + (error.message ? ': ' + error.message : ''),
       );
     });
 
@@ -296,21 +386,31 @@
         }
       });
       hls.on(Hls.Events.ERROR, function (_event, data) {
-        if (data && data.fatal)
-          console.error('player: playlist error ' + data.type + ' ' + data.details);
+        if (data && data.fatal) unavailable(s, 'playlist error ' + data.type + ' ' + data.details);
       });
       hls.loadSource(address.href);
       hls.attachMedia(video);
     } else if (kind === 'playlist' && !nativePlaylist) {
-      console.error('player: this browser cannot play playlists');
+      setTimeout(function () {
+        unavailable(s, 'this browser cannot play playlists');
+      }, 0);
     } else {
       video.src = address.href;
     }
 
     s.setPaused = function (value) {
+      let resumed = s.paused && !value;
       s.paused = value;
       if (value) video.pause();
-      else if (video.readyState >= 1) playWithSound(video, wanted);
+      else if (video.readyState >= 1) {
+        // A held broadcast comes back at the live second, not where it stopped.
+        if (resumed) toLivePosition();
+        playWithSound(video, wanted);
+      }
+    };
+    s.setSound = function (next) {
+      video.muted = next.muted;
+      video.volume = next.volume;
     };
     s.position = function () {
       return video.currentTime;
@@ -319,8 +419,11 @@
       return !video.paused && !video.ended && video.readyState > 2;
     };
     s.stop = function () {
-      if (s.hls) s.hls.destroy();
       video.pause();
+      video.muted = true;
+    };
+    s.dispose = function () {
+      if (s.hls) s.hls.destroy();
       video.removeAttribute('src');
       video.load();
     };
@@ -365,8 +468,10 @@
    */
   let ADAPTERS = {
     youtube: {
-      embed: function (address, offset) {
+      embed: function (address, offset, live) {
         let u = new URL(address.href);
+        // A broadcast offers no seek bar of the provider's: the app draws its live controls.
+        if (live) u.searchParams.set('controls', '0');
         u.searchParams.set('enablejsapi', '1');
         u.searchParams.set('autoplay', '1');
         u.searchParams.set('playsinline', '1');
@@ -382,6 +487,21 @@
       },
       hello: function (send) {
         send(JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }));
+      },
+      sound: function (sound) {
+        let call = function (func, args) {
+          return JSON.stringify({
+            event: 'command',
+            func: func,
+            args: args,
+            id: 1,
+            channel: 'widget',
+          });
+        };
+        return [
+          call('setVolume', [Math.round(sound.volume * 100)]),
+          call(sound.muted ? 'mute' : 'unMute', []),
+        ];
       },
       command: function (name, value) {
         let func = name === 'seek' ? 'seekTo' : name === 'play' ? 'playVideo' : 'pauseVideo';
@@ -409,8 +529,9 @@
       },
     },
     vimeo: {
-      embed: function (address, offset) {
+      embed: function (address, offset, live) {
         let u = new URL(address.href);
+        if (live) u.searchParams.set('controls', '0');
         u.searchParams.set('autoplay', '1');
         u.searchParams.set('playsinline', '1');
         u.hash = 't=' + Math.floor(offset) + 's';
@@ -425,6 +546,9 @@
         if (name === 'seek') return { method: 'setCurrentTime', value: value };
         return { method: name };
       },
+      sound: function (sound) {
+        return [{ method: 'setVolume', value: sound.muted ? 0 : sound.volume }];
+      },
       read: function (m) {
         if (m.event === 'ready') return { ready: true };
         if (m.event === 'error') return { refused: refusalText(m.data) };
@@ -437,8 +561,9 @@
       },
     },
     dailymotion: {
-      embed: function (address, offset) {
+      embed: function (address, offset, live) {
         let u = new URL(address.href);
+        if (live) u.searchParams.set('controls', 'false');
         u.searchParams.set('api', 'postMessage');
         u.searchParams.set('id', 'player');
         u.searchParams.set('autoplay', '1');
@@ -449,6 +574,12 @@
       hello: function () {},
       command: function (name, value) {
         return JSON.stringify({ command: name, parameters: name === 'seek' ? [value] : [] });
+      },
+      sound: function (sound) {
+        return [
+          JSON.stringify({ command: 'volume', parameters: [sound.volume] }),
+          JSON.stringify({ command: 'muted', parameters: [sound.muted] }),
+        ];
       },
       read: function (m) {
         if (m.event === 'apiready') return { ready: true };
@@ -462,10 +593,13 @@
     },
   };
 
-  function providerSession(address, kind, params, paused) {
+  function providerSession(address, kind, params, paused, sound) {
     let adapter = ADAPTERS[kind];
     let origin = address.origin;
     let iframe = document.createElement('iframe');
+    // The frame may not navigate the app, open windows or submit forms; it plays and goes full
+    // screen. The sandbox is set before the address, so the first document already runs in it.
+    iframe.setAttribute('sandbox', FRAME_SANDBOX);
     iframe.setAttribute('allow', 'autoplay; fullscreen; encrypted-media; picture-in-picture');
     iframe.setAttribute('allowfullscreen', '');
     iframe.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
@@ -473,6 +607,9 @@
     let s = {
       appliedAt: now(),
       sawFrame: false,
+      failed: false,
+      element: iframe,
+      sound: sound,
       paused: paused,
       ready: false,
       heard: false,
@@ -510,6 +647,7 @@
         // The embed started near the offset; the seek puts it on the second it is now.
         let target = liveOffset(params.startDate);
         if (target > 0) command('seek', target);
+        applySound();
         command(s.paused ? 'pause' : 'play');
       }
       if (typeof update.playing === 'boolean') {
@@ -535,6 +673,12 @@
       clearInterval(hello);
       window.removeEventListener('message', onMessage);
       console.error('player: ' + kind + ' refused to play: ' + reason);
+      unavailable(s, kind + ' refused: ' + reason);
+    }
+
+    function applySound() {
+      let sent = adapter.sound(s.sound);
+      for (let i = 0; i < sent.length; i++) send(sent[i]);
     }
 
     let tries = 0;
@@ -551,13 +695,22 @@
       adapter.hello(send);
     }, HELLO_EVERY_MS);
 
-    iframe.src = adapter.embed(address, liveOffset(params.startDate));
+    iframe.src = adapter.embed(address, liveOffset(params.startDate), params.startDate !== '');
     stage.appendChild(iframe);
 
     s.setPaused = function (value) {
+      let resumed = s.paused && !value;
       s.paused = value;
-      if (s.ready) command(value ? 'pause' : 'play');
+      if (s.ready) {
+        // A held broadcast comes back at the live second, not where it stopped.
+        if (resumed && params.startDate) command('seek', liveOffset(params.startDate));
+        command(value ? 'pause' : 'play');
+      }
       if (value) s.playing = false;
+    };
+    s.setSound = function (next) {
+      s.sound = next;
+      if (s.ready) applySound();
     };
     s.position = function () {
       if (s.time === null) return null;
@@ -568,8 +721,11 @@
       return s.playing && !s.paused && !s.refused && s.time !== null;
     };
     s.stop = function () {
+      if (s.ready) command('pause');
       clearInterval(hello);
       window.removeEventListener('message', onMessage);
+    };
+    s.dispose = function () {
       iframe.src = 'about:blank';
     };
     return s;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { formatLocalDateTime } from '@/core/time';
+import { formatLocalDateTime, parseTimestamp } from '@/core/time';
 import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
 import { getChannelTokenActions } from '@/state/getChannelToken/slice';
@@ -209,29 +209,27 @@ describe('day watch', () => {
 });
 
 describe('player area', () => {
-  it('sends the page its reset and then the item, and selects the first channel', async () => {
+  it('gives the page the item and its provider at once, holds it at once under an ad, and selects the first channel', async () => {
     const t = await mount();
     await until(
       () => !!t.store.getState().customSettings.data && !!t.store.getState().channels.data,
     );
     const on = item(1, 11);
-    await play(t, [on]);
+    await act(async () => {
+      t.store.dispatch(appActions.setSelectedChannelVideos([on]));
+    });
+    // The player's first look at the clock comes right after the screen shows.
+    await advance(0);
     expect(screen.getByTestId('player-page')).toBeTruthy();
     expect(t.store.getState().app.selectedChannelObject).toMatchObject({ id: 1 });
-    await advance(2000);
-    expect(webview.injected).toHaveLength(2);
+    const set = (adsPause: string) =>
+      `window.MOVRIX_PLAYER = { url: 'https://www.youtube.com/embed/yt11', startDate: "${on.startDate}", adsPause: '${adsPause}', provider: 'youtube', muted: '0', volume: '1' };\ntrue`;
+    expect(webview.injected).toEqual([set('play')]);
     webview.injected.length = 0;
     await act(async () => {
       t.store.dispatch(appActions.adsPause(true));
     });
-    await advance(1000);
-    expect(webview.injected).toEqual([
-      "window.MOVRIX_PLAYER = { url: '', startDate: \"\", adsPause: 'play' };\ntrue",
-    ]);
-    await advance(1000);
-    expect(webview.injected[1]).toBe(
-      `window.MOVRIX_PLAYER = { url: 'https://www.youtube.com/embed/yt11', startDate: "${on.startDate}", adsPause: 'pause' };\ntrue`,
-    );
+    expect(webview.injected).toEqual([set('pause')]);
   });
 
   it.each<[string, Partial<Video>, string]>([
@@ -248,21 +246,126 @@ describe('player area', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('seeks a native player to the second the item had reached at its change, 1.5 s later', async () => {
+  it('seeks a native player to the live second of the moment it is ready, to the millisecond', async () => {
     const video = jest.requireMock('expo-video') as {
       players: { currentTime: number; emit(name: string, payload: unknown): void }[];
     };
     const t = await mount();
     await until(() => !!t.store.getState().customSettings.data);
-    await play(t, [
-      item(1, 11, 99, { providerName: 'custom', providerVideoId: 'https://cdn.test/a.mp4' }),
-    ]);
+    const on = item(1, 11, 99.6, {
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.test/a.mp4',
+    });
+    await play(t, [on]);
+    await advance(1234);
     video.players.at(-1)!.emit('statusChange', { status: 'readyToPlay' });
-    await advance(1499);
-    expect(video.players.at(-1)?.currentTime).toBe(0);
-    await advance(1);
-    // 99 s before the start of the test clock, plus the tick of 2 s that made it known.
-    expect(video.players.at(-1)?.currentTime).toBe(101);
+    expect(video.players.at(-1)?.currentTime).toBeCloseTo(
+      (Date.now() - parseTimestamp(on.startDate)) / 1000,
+      3,
+    );
+  });
+});
+
+describe('live player', () => {
+  /** A navigator that the test moves the focus of. */
+  function focusNavigator() {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    return {
+      navigation: {
+        addListener(event: 'focus' | 'blur', listener: () => void) {
+          listeners[event].push(listener);
+          return () => {
+            listeners[event] = listeners[event].filter((l) => l !== listener);
+          };
+        },
+        navigate: jest.fn(),
+      },
+      emit: (event: 'focus' | 'blur') => act(async () => listeners[event].forEach((l) => l())),
+    };
+  }
+
+  it('holds the page and a native player while the screen lacks focus, and plays on focus at the live second', async () => {
+    const video = jest.requireMock('expo-video') as {
+      players: { currentTime: number; playing: boolean; emit(n: string, p: unknown): void }[];
+    };
+    const nav = focusNavigator();
+    const t = await createTestStore();
+    await render(
+      <Provider store={t.store}>
+        <HomeScreen navigation={nav.navigation} />
+      </Provider>,
+    );
+    await until(() => !!t.store.getState().customSettings.data);
+    const on = item(1, 11, 30, {
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.test/a.mp4',
+    });
+    await act(async () => {
+      t.store.dispatch(appActions.setSelectedChannelVideos([on]));
+    });
+    await advance(2000);
+    const player = video.players.at(-1)!;
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(player.playing).toBe(true);
+    await nav.emit('blur');
+    expect(player.playing).toBe(false);
+    // The screen stays: the player is held, not gone.
+    expect(screen.getByTestId('native-player')).toBeTruthy();
+    await advance(10_000);
+    await nav.emit('focus');
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBeCloseTo((Date.now() - parseTimestamp(on.startDate)) / 1000, 3);
+  });
+
+  it('shows "Loading..." before the first tick and between an item and one starting within 5 s, never the no-broadcast text', async () => {
+    const t = await mount();
+    await until(() => !!t.store.getState().customSettings.data);
+    // Ends in 3 s; the next starts 4 s after that.
+    const soon = item(1, 11, 597, {
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.test/a.mp4',
+    });
+    const next = item(1, 12, -7, {
+      providerName: 'custom',
+      providerVideoId: 'https://cdn.test/b.mp4',
+    });
+    await act(async () => {
+      t.store.dispatch(appActions.setSelectedChannelVideos([soon, next]));
+    });
+    // Before its first look the player area says it is loading, whatever the restored clock.
+    expect(screen.getByTestId('no-broadcast').props.children.props.children).toBe('Loading...');
+    await advance(0);
+    expect(screen.getByTestId('native-player')).toBeTruthy();
+    await advance(3_000);
+    expect(screen.getByTestId('no-broadcast').props.children.props.children).toBe('Loading...');
+    await advance(4_000);
+    expect(screen.getByTestId('native-player')).toBeTruthy();
+    // After the last item, with the clock running and nothing loading: off air.
+    await advance(600_000);
+    await settle();
+    expect(
+      screen.getByText('There is no broadcast at the moment. Please come back later.'),
+    ).toBeTruthy();
+  });
+
+  it('shows the unavailable view with the reason the page gives, and logs it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const t = await mount();
+      await until(() => !!t.store.getState().customSettings.data);
+      await play(t, [item(1, 11, 30, { providerName: 'vimeo', providerVideoId: '76979871' })]);
+      await fireEvent(screen.getByTestId('player-page'), 'message', {
+        nativeEvent: { data: '{"type":"Unavailable","reason":"vimeo refused: error 7"}' },
+      });
+      expect(screen.getByTestId('unavailable-reason').props.children).toBe(
+        'vimeo refused: error 7',
+      );
+      expect(warn).toHaveBeenCalledWith(
+        'player: unavailable: vimeo 76979871: vimeo refused: error 7',
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

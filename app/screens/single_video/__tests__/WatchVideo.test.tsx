@@ -66,7 +66,12 @@ describe('WatchVideo player', () => {
     expect(webview.injected).toHaveLength(1);
     expect(readScript(webview.injected[0])).toEqual({
       result: false,
-      params: { url: 'https://www.youtube.com/embed/abc123', startDate: '', adsPause: 'play' },
+      params: {
+        url: 'https://www.youtube.com/embed/abc123',
+        startDate: '',
+        adsPause: 'play',
+        provider: 'youtube',
+      },
     });
   });
 
@@ -122,16 +127,28 @@ describe('WatchVideo player', () => {
     expect(video.players.at(-1)?.source).toBe(address);
   });
 
-  it('plays a youtube id holding "mp4" natively, since the test looks at the whole address', async () => {
+  it('frames a youtube id holding "mp4" as youtube: the provider decides, not the id', async () => {
     await renderScreen({ ...FROM_WATCH_LATER, providerVideoId: 'mp4clip' });
-    expect(video.players.at(-1)?.source).toBe('https://www.youtube.com/embed/mp4clip');
+    expect(screen.queryByTestId('native-player')).toBeNull();
+    await act(() => jest.advanceTimersByTime(1500));
+    expect(readScript(webview.injected[0]).params).toMatchObject({
+      url: 'https://www.youtube.com/embed/mp4clip',
+      provider: 'youtube',
+    });
   });
 
-  it('shows the page with an empty address for an unknown provider', async () => {
-    await renderScreen({ ...FROM_WATCH_LATER, providerName: 'twitch' });
-    await act(() => jest.advanceTimersByTime(1500));
-    expect((readScript(webview.injected[0]).params as { url: string }).url).toBe('');
-  });
+  it.each([
+    ['an unknown provider', { providerName: 'twitch' }, 'unknown provider'],
+    ['the id ".."', { providerVideoId: '..' }, 'not valid'],
+  ])(
+    'shows the unavailable view with its reason for %s, and sends the page nothing',
+    async (_n, extra, reason) => {
+      await renderScreen({ ...FROM_WATCH_LATER, ...extra });
+      await act(() => jest.advanceTimersByTime(1500));
+      expect(screen.getByTestId('unavailable-reason').props.children).toContain(reason);
+      expect(webview.injected).toEqual([]);
+    },
+  );
 
   it('writes console lines of the page to the log and drops other messages', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
