@@ -138,6 +138,7 @@ describe('mid-roll ads', () => {
     await t.played(149);
     expect(adShown()).toBe(false);
     await t.played(150);
+    const pausedAt = Date.now();
     expect(t.of('app/adsPause')).toEqual([true]);
     expect(adShown()).toBe(true);
     expect(lastPlayer().source).toBe(`${server.url}/media/ad.mp4`);
@@ -146,6 +147,7 @@ describe('mid-roll ads', () => {
     await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
     // The reference is the store's clock at the load, which lags the wall clock (here by 0.5 s).
     const loadedAt = readClock(t.store.getState().app.currentTime);
+    expect(loadedAt).toBe(Date.now() - 500);
     const counted: string[] = [];
     for (let i = 0; i < 5; i++) {
       counted.push(screen.getByTestId('ad-countdown').props.children ?? '');
@@ -157,9 +159,9 @@ describe('mid-roll ads', () => {
     await act(async () => lastPlayer().emit('timeUpdate', { currentTime: 8 }));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Skip ads' }));
-    const shift = Math.trunc((Date.now() - loadedAt) / 1000);
-    expect(loadedAt).toBe(Date.now() - 8500);
-    expect(shift).toBe(8);
+    // The broadcast was held from the pause, its load time included: 10.5 s, to the nearest second.
+    const shift = 11;
+    expect(Date.now() - pausedAt).toBe(10_500);
     expect(t.of('videos/timeShift')).toEqual([{ timeDiff: shift }]);
     expect(t.of('app/adsPause')).toEqual([true, false]);
     expect(adShown()).toBe(false);
