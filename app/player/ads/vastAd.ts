@@ -355,6 +355,8 @@ export const VAST_ERROR = {
   WRAPPER_TIMEOUT: 301,
   WRAPPER_LIMIT: 302,
   NO_AD_AFTER_WRAPPER: 303,
+  /** The same code, for an answer that holds no ad at all (told at its root `Error`). */
+  NO_AD: 303,
   MEDIA_TIMEOUT: 402,
   NO_SUPPORTED_MEDIA: 403,
   MEDIA_PROBLEM: 405,

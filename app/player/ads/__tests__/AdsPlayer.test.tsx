@@ -516,6 +516,35 @@ describe('tracking', () => {
     expect(adShown()).toBe(false);
   });
 
+  it.each([
+    ['leads nowhere', { status: 404, text: 'gone' }, 'wrapper-error?code=301', ''],
+    ['leads to an ad', null, '', 'https://ads.example/wrapped.mp4'],
+  ])(
+    'reads a wrapper that %s once for two feed answers of the same document: one chain fetch, one error beacon',
+    async (_n, next, beacon, adLink) => {
+      const wrapped = vast({ media: 'https://ads.example/wrapped.mp4' });
+      server.route('/ads/next.xml', next ?? { text: wrapped });
+      scriptFeed(
+        { MidRollFrequency: 25 },
+        `<VAST version="3.0"><Ad><Wrapper>
+          <Error><![CDATA[${server.url}/track/wrapper-error?code=[ERRORCODE]]]></Error>
+          <VASTAdTagURI><![CDATA[${server.url}/ads/next.xml]]></VASTAdTagURI>
+        </Wrapper></Ad></VAST>`,
+      );
+      const t = await mount(item(1, 100));
+      const read = () => t.of('adSession/documentRead') as { ad: { adLink: string } }[];
+      await until(() => read().length >= 1, 'the first reading');
+      await act(async () => {
+        t.store.dispatch({ type: 'vastFeed/fetchVastConfigTrigger', payload: { channelId: '7' } });
+      });
+      await until(() => t.fulfilled() >= 2 && read().length >= 2, 'the second reading');
+      if (beacon !== '') await until(() => tracked().length >= 1, 'the error beacon');
+      expect(server.requests.filter((r) => r.url === '/ads/next.xml')).toHaveLength(1);
+      expect(tracked()).toEqual(beacon === '' ? [] : [beacon]);
+      expect(read().map((r) => r.ad.adLink)).toEqual([adLink, adLink]);
+    },
+  );
+
   it('fires impression, start, the quartiles and complete once each, in order', async () => {
     scriptFeed({ MidRollFrequency: 25 });
     const t = await mount(item(1, 100));
