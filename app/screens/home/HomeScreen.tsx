@@ -18,6 +18,7 @@ import {
   selectMediaConsoleFullScreen,
   selectNextVideoInChannel,
 } from '@/state/app/selectors';
+import { selectAdHoldsBroadcast } from '@/state/adSession/selectors';
 import { appActions } from '@/state/app/slice';
 import { selectChannels, selectFilterChannels } from '@/state/channels/selectors';
 import { channelsActions } from '@/state/channels/slice';
@@ -51,7 +52,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const fullscreen = useSelector(selectMediaConsoleFullScreen);
   const item = useSelector(selectCurrentVideoInChannel) ?? null;
   const next = useSelector(selectNextVideoInChannel);
-  const adsPause = useSelector(selectAdsPauseStatus);
+  // An ad holds the broadcast from the moment it is due, before its view shows.
+  const adHolds = useSelector(selectAdHoldsBroadcast);
+  const adsPause = useSelector(selectAdsPauseStatus) || adHolds;
   const channels = useSelector(selectChannels);
   const filtered = useSelector(selectFilterChannels);
   const busy = useBusy();
@@ -105,7 +108,15 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   }, [dispatch]);
 
   // Step 2: the flows that watch the item, the ads flag, the shared channel and the password.
-  useLivePlayer({ item, address, adsPause, pageShowing, page: pageHandle, native: nativeHandle });
+  useLivePlayer({
+    item,
+    address,
+    adsPause,
+    adHolds,
+    pageShowing,
+    page: pageHandle,
+    native: nativeHandle,
+  });
   useHeartbeat(item, pageShowing, searchFocused);
   const selectAll = useCallback(() => setSelectedSection('all'), []);
   const askPassword = useCallback(() => setDialogOpen(true), []);
