@@ -218,6 +218,63 @@ describe('mid-roll ads', () => {
     );
   });
 
+  it.each([
+    ['iOS', 'ios', 0],
+    ['Android, its 2 s show delay included', 'android', 2000],
+  ])(
+    'on %s, the programme that plays moves by the whole time held, whichever list it came from',
+    async (_n, os, showDelay) => {
+      platform.PLATFORM_OS = os;
+      scriptFeed({ MidRollFrequency: 25 });
+      const on = item(1, 100);
+      const t = await mount(on);
+      // Started from the favourites: the player holds that list's programme.
+      await act(async () => {
+        t.store.dispatch(videosActions.fetchDataFavorivesVideosSuccess([on]));
+        t.store.dispatch(appActions.setSelectedChannelVideos([on]));
+      });
+      await t.played(150);
+      await advance(showDelay);
+      expect(adShown()).toBe(true);
+      // The clip takes 1.5 s to load, then plays its 10 s.
+      await advance(1500);
+      const p = lastPlayer();
+      await act(async () => p.emit('statusChange', { status: 'readyToPlay' }));
+      for (let at = 1; at <= 10; at++) {
+        await advance(1000);
+        await act(async () => p.emit('timeUpdate', { currentTime: at }));
+      }
+      await act(async () => p.emit('playToEnd'));
+      const held = Math.round((showDelay + 11_500) / 1000);
+      expect(t.of('videos/timeShift')).toEqual([{ timeDiff: held }]);
+      const s = t.store.getState();
+      for (const list of [
+        s.app.selectedChannelVideos,
+        s.videos.dataFavoritesVideos,
+        s.videos.data,
+      ]) {
+        expect(parseTimestamp(list![0].startDate) - parseTimestamp(on.startDate)).toBe(held * 1000);
+      }
+      // The shifted programme is in place before the broadcast is let go.
+      const order = t
+        .types()
+        .filter((x) =>
+          [
+            'videos/timeShift',
+            'app/setSelectedChannelVideos',
+            'app/adsPause',
+            'adSession/adEnded',
+          ].includes(x),
+        );
+      expect(order.slice(-4)).toEqual([
+        'videos/timeShift',
+        'app/setSelectedChannelVideos',
+        'app/adsPause',
+        'adSession/adEnded',
+      ]);
+    },
+  );
+
   it('leaves out the point next to the played second when the points are made', async () => {
     scriptFeed({ MidRollFrequency: 25 });
     const t = await mount(item(1, 300), 299);
