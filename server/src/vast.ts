@@ -48,7 +48,7 @@ export interface Beacon {
   code: string | null;
   /** A progress event's offset. */
   offset: string | null;
-  /** What the player filled the standard macros with (ts, cb, adPlayhead, contentPlayhead, asset). */
+  /** What the player filled the standard macros with (ts, cb, playheads, asset). */
   macros: Record<string, string>;
   receivedAt: string;
 }

@@ -9,10 +9,10 @@ export interface SkipState {
 export const INITIAL_SKIP: SkipState = { skipAllowed: false, remainingTime: SKIP_SECONDS };
 
 /**
- * The skip allowance of an ad: `enableSkip` starts a countdown from five seconds (or the ad's own
- * offset) and allows the skip when it is over. Starting again replaces the running countdown and allowance instead of
- * adding a second pair, and `resetSkip` or `dispose` cancel both, so "Skip ads" never comes
- * early and the badge never counts twice as fast.
+ * The skip allowance of an ad: `enableSkip` starts a countdown from five seconds (or the ad's
+ * own offset) and allows the skip when it is over. Starting again replaces the running countdown
+ * and allowance instead of adding a second pair, and `resetSkip` or `dispose` cancel both, so
+ * "Skip ads" never comes early and the badge never counts twice as fast.
  */
 export class SkipTimer {
   private state: SkipState = INITIAL_SKIP;

@@ -25,7 +25,7 @@ export interface AdSessionState {
   remainingTime: number;
   /** Whole seconds of the ad still to play, as its video last told. */
   timeToEnd: number;
-  /** The last ad document read and the ad it led to: a document is read (and its wrappers followed) once. */
+  /** The last document read and the ad it led to: a document is read (its wrappers followed) once. */
   document: { text: string; ad: AdRecord } | null;
   /** What the home screen gives the ad player: the item on air and the played seconds. */
   currentVideo: Video | null;
