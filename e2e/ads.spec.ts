@@ -111,9 +111,13 @@ async function watchAt(
   if (from === 'favourites') {
     await page.getByRole('button', { name: 'Daily Brief: not a favourite channel' }).click();
     await page.getByText('ADD TO FAVORITES').click();
-    rows = page
-      .getByTestId('favorite-channel-section')
-      .getByRole('button', { name: new RegExp(`^${title}, `) });
+    // The section first draws the programme it had, then the one asked for now: its first row
+    // (the one that offers "WATCH NOW") is the item on air once the answer is in.
+    const section = page.getByTestId('favorite-channel-section');
+    await expect(
+      section.getByRole('button', { name: /, \d{1,2}:\d{2}/ }).first(),
+    ).toHaveAccessibleName(new RegExp(`^${title}, `), { timeout: 20_000 });
+    rows = section.getByRole('button', { name: new RegExp(`^${title}, `) });
   }
   // A late favourites answer may redraw the section under the press: press until the dialog stands.
   await expect(async () => {
