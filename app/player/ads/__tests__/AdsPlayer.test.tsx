@@ -527,6 +527,33 @@ describe('pressing the ad', () => {
     open.mockRestore();
   });
 
+  it('tells the click trackers once per showing, with the macros filled, however often it is pressed', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    scriptFeed(
+      { MidRollFrequency: 25 },
+      vast().replace(
+        '</ClickThrough>',
+        `</ClickThrough><ClickTracking><![CDATA[${server.url}/track/click?asset=[ASSETURI]&cb=[CACHEBUSTING]]]></ClickTracking>`,
+      ),
+    );
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    await fireEvent.press(screen.getByTestId('ad-view'));
+    await fireEvent.press(screen.getByTestId('ad-view'));
+    expect(open).toHaveBeenCalledTimes(2);
+    // The ad's end is the signal that nothing else is on its way.
+    await act(async () => lastPlayer().emit('playToEnd'));
+    await until(() => tracked().some((u) => u.startsWith('complete')), 'the complete beacon');
+    const clicks = tracked().filter((u) => u.startsWith('click'));
+    expect(clicks).toEqual([
+      expect.stringMatching(
+        new RegExp(`^click\\?asset=${encodeURIComponent(`${server.url}/media/ad.mp4`)}&cb=\\d{8}$`),
+      ),
+    ]);
+    expect(t.of('adSession/adPressed')).toHaveLength(2);
+    open.mockRestore();
+  });
+
   it('"Skip ads" lies over the press area, not inside it, and a press on it skips only', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     scriptFeed({ MidRollFrequency: 25 });
