@@ -1,5 +1,6 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
+import { adSessionSlice } from '@/state/adSession/slice';
 import { analyticsSlice } from '@/state/analytics/slice';
 import { appSlice } from '@/state/app/slice';
 import { categoriesSlice } from '@/state/categories/slice';
@@ -35,10 +36,12 @@ export const reducers = {
   gradingChannel: gradingChannelSlice.reducer,
   share: shareSlice.reducer,
   vastFeed: vastFeedSlice.reducer,
+  // The ad under way over the broadcast: lives with the run, never saved.
+  adSession: adSessionSlice.reducer,
 };
 
 /** Slices that hold nothing worth keeping across runs. */
-export const UNSAVED_SLICES = ['share'] as const;
+export const UNSAVED_SLICES = ['share', 'adSession'] as const;
 /** Fields that only mean something in the run that set them. */
 export const UNSAVED_FIELDS: Record<string, readonly string[]> = {
   // A timer handle from an earlier run names no live timer; stopping it could stop one of this run.

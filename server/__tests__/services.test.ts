@@ -135,13 +135,13 @@ describe('ad configuration and VAST documents', () => {
     assert.equal(clip.headers.get('content-type'), 'video/mp4');
   });
 
-  it('serve the variants: DFP extension, other extensions, two ads, no ad, an error page', async () => {
+  it('serve the variants: a skip offset, other extensions, two ads, no ad, an error page', async () => {
     const fetchDoc = async (channel: number) => {
       const response = await fetch((await adSettings(channel)).body.VastUrl);
       return { status: response.status, text: await response.text() };
     };
-    const dfp = parser.parse((await fetchDoc(2)).text).VAST.Ad.InLine.Extensions.Extension;
-    assert.equal(dfp._type, 'DFP');
+    const vast4 = parser.parse((await fetchDoc(2)).text).VAST.Ad.InLine.Creatives.Creative.Linear;
+    assert.equal(vast4._skipoffset, '00:00:03');
     const other = parser.parse((await fetchDoc(3)).text).VAST.Ad.InLine.Extensions.Extension;
     assert.ok(Array.isArray(other) && other.length === 2);
     assert.ok(other.every((e: { _type: string }) => e._type !== 'DFP'));

@@ -63,17 +63,25 @@ const beacons = async (query = '') => {
 };
 
 describe('the ad journeys’ channel', () => {
-  it('allows ads all day with a mid-roll point in the first minutes of its items', async () => {
+  it('allows ads all day: one mid-roll in the middle of each long item, ends every few items', async () => {
     const settings = await adSettings(2);
     assert.equal(settings.Slottable, false);
-    assert.ok(settings.AdFrequency > 0);
+    assert.ok(settings.AdFrequency >= 2 && settings.AdFrequency <= 5);
     for (const length of [600, 900, 1200]) {
-      const [first] = midRollPoints(settings.MidRollFrequency, length);
-      assert.ok(first > 0 && first <= 180, `first point of a ${length} s item at ${first} s`);
+      assert.deepEqual(midRollPoints(settings.MidRollFrequency, length), [length / 2]);
     }
-    const ad = parseVastAd(await fetchText(settings.VastUrl));
+    // The one-minute weather has none.
+    assert.deepEqual(midRollPoints(settings.MidRollFrequency, 60), []);
+    const ad = parseVastAd(await fetchText(settings.VastUrl), 'web', { width: 480, height: 270 });
     assert.equal(ad.skippable, true);
-    assert.ok(ad.adLink.startsWith(s.api));
+    assert.equal(ad.skipAfter, 3);
+    // Of its files the playable progressive mp4 of the player's size.
+    assert.equal(ad.adLink, `${s.api}media/ad.mp4`);
+    assert.equal(ad.tracking.clickTracking.length, 1);
+    assert.deepEqual(
+      ad.tracking.progress.map((p) => p.offset),
+      ['25%', '00:00:05'],
+    );
   });
 
   it('the channel the app starts on shows no ads at its item ends', async () => {

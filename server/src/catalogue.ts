@@ -189,9 +189,9 @@ export const CHANNELS: SeedChannel[] = [
     createdAt: '2024-02-02 10:00:00',
     subscribers: 800,
     marks: [4, 3],
-    // Ads all day: skippable, at the first counted item end and every third, and a mid-roll at a
-    // tenth of every item (a minute into the ten-minute headlines).
-    ad: { ...inline(3, 10), variant: 'dfp' },
+    // Ads all day (a VAST 4.1 ad, skippable after 3 s): at the first counted item end and every
+    // third, and one mid-roll in the middle of each item of three minutes or more.
+    ad: { ...inline(3, 50), variant: 'vast4' },
     videos: [
       yt('Morning Headlines', 'The news you need before breakfast.', 600, 7),
       clock('Weather in a Minute', 'The forecast, fast.', false, 8),

@@ -8,6 +8,7 @@ import { badRequest, channelIdParam, notFound, queryInt, queryText, type Query }
 /** The documents a channel's ad settings may name. */
 export const VAST_VARIANTS = [
   'inline',
+  'vast4',
   'dfp',
   'non-skippable',
   'no-ad',
@@ -45,8 +46,17 @@ export interface Beacon {
   channelId: string;
   /** The error code an `Error` address was called with. */
   code: string | null;
+  /** A progress event's offset. */
+  offset: string | null;
+  /** What the player filled the standard macros with (ts, cb, playheads, asset). */
+  macros: Record<string, string>;
   receivedAt: string;
 }
+
+/** The standard macros a VAST 4.1 document asks for in each of its tracking addresses. */
+const MACRO_QUERY =
+  'ts=[TIMESTAMP]&cb=[CACHEBUSTING]&adPlayhead=[ADPLAYHEAD]&contentPlayhead=[CONTENTPLAYHEAD]&asset=[ASSETURI]';
+const MACRO_NAMES = ['ts', 'cb', 'adPlayhead', 'contentPlayhead', 'asset'] as const;
 
 const cdata = (text: string) => `<![CDATA[${text.replace(/]]>/g, ']]]]><![CDATA[>')}]]>`;
 const xmlAttr = (text: string) =>
@@ -147,6 +157,54 @@ const extensions = (...types: string[]) =>
     .join('')}      </Extensions>`;
 
 /**
+ * A VAST 4.1 InLine linear ad as ad servers write them today: skippable after 3 s by its own
+ * `skipoffset`, media files of several types, sizes and deliveries, `ClickTracking`, progress
+ * events at 25 % and at 5 s, and the standard macros in every tracking address.
+ */
+function vast4Ad(id: string, links: VastLinks): string {
+  const track = (event: string, extra = '') =>
+    cdata(`${beacon(links, id, event)}${extra}&${MACRO_QUERY}`);
+  const events = BEACON_EVENTS.map(
+    (e) => `              <Tracking event="${e}">${track(e)}</Tracking>\n`,
+  ).join('');
+  const progress = ['25%', '00:00:05']
+    .map(
+      (offset) =>
+        `              <Tracking event="progress" offset="${offset}">${track('progress', `&offset=${encodeURIComponent(offset)}`)}</Tracking>\n`,
+    )
+    .join('');
+  const media = links.mediaUrl;
+  return `  <Ad id="${xmlAttr(id)}">
+    <InLine>
+      <AdSystem version="4.1">Varnoke stand-in</AdSystem>
+      <AdTitle>Varnoke demo ad</AdTitle>
+      <Impression id="imp">${track('impression')}</Impression>
+      <Error>${cdata(`${beacon(links, id, 'error')}&${MACRO_QUERY}`)}</Error>
+      <Creatives>
+        <Creative id="1" sequence="1">
+          <Linear skipoffset="00:00:03">
+            <Duration>00:00:10.000</Duration>
+            <TrackingEvents>
+${events}${progress}            </TrackingEvents>
+            <VideoClicks>
+              <ClickThrough id="go">${cdata(links.clickUrl)}</ClickThrough>
+              <ClickTracking id="click">${track('click')}</ClickTracking>
+            </VideoClicks>
+            <MediaFiles>
+              <MediaFile delivery="streaming" type="application/x-mpegURL" width="1920" height="1080">${cdata(`${media}?variant=hls`)}</MediaFile>
+              <MediaFile delivery="progressive" type="video/x-flv" width="480" height="270" bitrate="800">${cdata(`${media}?variant=flv`)}</MediaFile>
+              <MediaFile delivery="progressive" type="video/mp4" width="480" height="270" bitrate="800">${cdata(media)}</MediaFile>
+              <MediaFile delivery="progressive" type="video/mp4" bitrate="600">${cdata(`${media}?variant=unsized`)}</MediaFile>
+            </MediaFiles>
+          </Linear>
+        </Creative>
+      </Creatives>
+    </InLine>
+  </Ad>
+`;
+}
+
+/**
  * The VAST document of a variant; "error" has none (its address answers an error page). The
  * wrapper chain is wrapper → wrapper-2 → the InLine ad; "wrapper-loop" names itself.
  */
@@ -155,6 +213,8 @@ export function vastDocument(variant: Document, links: VastLinks): string {
   switch (variant) {
     case 'inline':
       return `${head}${ad('demo-1', links, '')}</VAST>\n`;
+    case 'vast4':
+      return `<?xml version="1.0" encoding="UTF-8"?>\n<VAST version="4.1">\n${vast4Ad('demo-vast4', links)}</VAST>\n`;
     case 'dfp':
       return `${head}${ad('demo-dfp', links, extensions('DFP'))}</VAST>\n`;
     case 'non-skippable':
@@ -234,6 +294,10 @@ export async function createVast(ctx: ServiceContext & { store: Store }): Promis
       event,
       channelId: shortText(q, 'channelId'),
       code: queryText(q, 'code') === undefined ? null : shortText(q, 'code'),
+      offset: queryText(q, 'offset') === undefined ? null : shortText(q, 'offset'),
+      macros: Object.fromEntries(
+        MACRO_NAMES.filter((n) => queryText(q, n) !== undefined).map((n) => [n, shortText(q, n)]),
+      ),
       receivedAt: new Date().toISOString(),
     });
     if (beacons.length > BEACON_LOG_LIMIT) beacons.splice(0, beacons.length - BEACON_LOG_LIMIT);

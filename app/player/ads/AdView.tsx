@@ -6,10 +6,13 @@ import { COLORS } from '@/core/theme';
 import { isWebAddress } from './adRules';
 import { AdControls, type AdControlsProps } from './AdControls';
 import { AdVideo, type AdVideoProps } from './AdVideo';
+import { fillMacros } from './macros';
 
 export interface AdViewProps extends Omit<AdVideoProps, 'source'>, AdControlsProps {
   adLink: string;
   redirectLink: string;
+  /** The viewer pressed the ad (its click trackers are told). */
+  onPress?(): void;
 }
 
 /** The system's back action does nothing while an ad shows. */
@@ -21,13 +24,16 @@ const ignoreBack = () => {};
  * over it as its sibling, not inside it, so the skip button is no button within a button (the
  * browser's accessibility tree would fold it into the ad's name) and a press on it skips only.
  */
-export function AdView({ adLink, redirectLink, ...rest }: AdViewProps) {
+export function AdView({ adLink, redirectLink, onPress, ...rest }: AdViewProps) {
   const openAdvertiser = useCallback(() => {
-    if (!isWebAddress(redirectLink)) return;
-    Linking.openURL(redirectLink.trim()).catch((e: unknown) =>
+    // Opened here, inside the press itself: a browser opens a page only from a gesture.
+    const address = fillMacros(redirectLink.trim(), { assetUri: adLink });
+    if (!isWebAddress(address)) return;
+    onPress?.();
+    Linking.openURL(address).catch((e: unknown) =>
       console.warn(`ads: could not open the click-through: ${String(e)}`),
     );
-  }, [redirectLink]);
+  }, [redirectLink, adLink, onPress]);
   return (
     <Modal
       visible

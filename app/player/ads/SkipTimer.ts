@@ -9,17 +9,21 @@ export interface SkipState {
 export const INITIAL_SKIP: SkipState = { skipAllowed: false, remainingTime: SKIP_SECONDS };
 
 /**
- * The skip allowance of an ad: `enableSkip` starts a countdown from five seconds and allows the
- * skip when it is over. Starting again replaces the running countdown and allowance instead of
- * adding a second pair, and `resetSkip` or `dispose` cancel both, so "Skip ads" never comes
- * early and the badge never counts twice as fast.
+ * The skip allowance of an ad: `enableSkip` starts a countdown from five seconds (or the ad's
+ * own offset) and allows the skip when it is over. Starting again replaces the running countdown
+ * and allowance instead of adding a second pair, and `resetSkip` or `dispose` cancel both, so
+ * "Skip ads" never comes early and the badge never counts twice as fast.
  */
 export class SkipTimer {
   private state: SkipState = INITIAL_SKIP;
   private countdown: ReturnType<typeof setInterval> | null = null;
   private allowance: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly onChange: (state: SkipState) => void) {}
+  /** `seconds`: the allowance (the ad's own skip offset where it has one). */
+  constructor(
+    private readonly onChange: (state: SkipState) => void,
+    private readonly seconds: number = SKIP_SECONDS,
+  ) {}
 
   get current(): SkipState {
     return this.state;
@@ -44,7 +48,12 @@ export class SkipTimer {
 
   enableSkip(): void {
     this.stopTimers();
-    this.set({ skipAllowed: false, remainingTime: SKIP_SECONDS });
+    const wait = Math.max(0, this.seconds);
+    if (wait === 0) {
+      this.set({ skipAllowed: true, remainingTime: 0 });
+      return;
+    }
+    this.set({ skipAllowed: false, remainingTime: Math.ceil(wait) });
     this.countdown = setInterval(() => {
       const remainingTime = Math.max(0, this.state.remainingTime - 1);
       this.set({ ...this.state, remainingTime });
@@ -56,7 +65,7 @@ export class SkipTimer {
     this.allowance = setTimeout(() => {
       this.allowance = null;
       this.set({ ...this.state, skipAllowed: true });
-    }, SKIP_SECONDS * 1000);
+    }, wait * 1000);
   }
 
   resetSkip(): void {

@@ -1,6 +1,9 @@
 /** Timing and limits of the ads over the broadcast. */
 
-/** The skip allowance: "Skip ads" shows this long after an ad loaded; the badge counts it down. */
+/**
+ * The skip allowance of an ad without its own `skipoffset`: "Skip ads" shows this long after it
+ * loaded; the badge counts it down.
+ */
 export const SKIP_SECONDS = 5;
 export const SKIP_TICK_MS = 1000;
 

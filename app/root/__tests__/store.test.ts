@@ -11,7 +11,7 @@ import { videosActions } from '@/state/videos/slice';
 import { createTestStore } from '@/test/testStore';
 
 describe('root state', () => {
-  it('holds the sixteen slices under their keys, in order', async () => {
+  it('holds the sixteen slices under their keys, in order, and the ad session after them', async () => {
     const t = await createTestStore();
     expect(Object.keys(t.store.getState())).toEqual([
       'app',
@@ -30,6 +30,7 @@ describe('root state', () => {
       'gradingChannel',
       'share',
       'vastFeed',
+      'adSession',
     ]);
   });
 

@@ -20,6 +20,7 @@ import {
   selectMediaConsoleFullScreen,
   selectNextVideoInChannel,
 } from '@/state/app/selectors';
+import { selectAdHoldsBroadcast } from '@/state/adSession/selectors';
 import { appActions } from '@/state/app/slice';
 import { selectChannels, selectFilterChannels } from '@/state/channels/selectors';
 import { channelsActions } from '@/state/channels/slice';
@@ -55,7 +56,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const fullscreen = useSelector(selectMediaConsoleFullScreen);
   const item = useSelector(selectCurrentVideoInChannel) ?? null;
   const next = useSelector(selectNextVideoInChannel);
-  const adsPause = useSelector(selectAdsPauseStatus);
+  // An ad holds the broadcast from the moment it is due, before its view shows.
+  const adHolds = useSelector(selectAdHoldsBroadcast);
+  const adsPause = useSelector(selectAdsPauseStatus) || adHolds;
   const channels = useSelector(selectChannels);
   const filtered = useSelector(selectFilterChannels);
   const busy = useBusy();

@@ -2,12 +2,31 @@ import type { SagaIterator } from 'redux-saga';
 import { call, getContext, put, takeLatest } from 'redux-saga/effects';
 
 import { toFailure } from '@/core/http';
+import { fireAll } from '@/player/ads/beacons';
+import { fireBeacon } from '@/player/ads/requests';
+import { VAST_ERROR } from '@/player/ads/vastAd';
 import { kvEngine } from '@/core/storage/kvEngine';
 import type { KeyValueEngine } from '@/core/storage/kvEngine.shared';
 
 import { fetchAdSettings, fetchVastDocument } from './requests';
 import { vastFeedActions as a } from './slice';
-import { holdsAd, loadXmlReader, readXml } from './xml';
+import { holdsAd, loadXmlReader, readXml, type XmlRecord } from './xml';
+
+/** The addresses of the root-level `Error` elements of a document (an answer with no ad). */
+export function rootErrors(doc: XmlRecord): string[] {
+  const vast = doc.VAST;
+  if (!vast || typeof vast !== 'object') return [];
+  const errors = (vast as XmlRecord).Error;
+  const list = errors === undefined ? [] : Array.isArray(errors) ? errors : [errors];
+  return list
+    .map((e) => {
+      if (typeof e === 'string') return e.trim();
+      const r = e as XmlRecord | null;
+      const text = r && typeof r === 'object' ? (r.__cdata ?? r.__text) : undefined;
+      return typeof text === 'string' ? text.trim() : '';
+    })
+    .filter((a) => a !== '');
+}
 
 /** Device key of the last document that held an ad, offered when a new one holds none. */
 export const VAST_XML_KEY = 'vastXml';
@@ -31,12 +50,15 @@ export function* fetchVastFeed(action: ReturnType<typeof a.fetchVastConfigTrigge
     yield put(a.fetchVastConfigSuccess(settings));
     const engine: KeyValueEngine = yield call(engineInUse);
     yield call(() => reader);
-    if (holdsAd(readXml(text))) {
+    const doc = readXml(text);
+    if (holdsAd(doc)) {
       console.log('++++ VAST XML Fetched');
       yield put(a.fetchVastXmlSuccess(text));
       yield call([engine, engine.setItem], VAST_XML_KEY, text);
     } else {
       console.log('++++ VAST XML - used local copy');
+      // The ad server asks to hear of an answer that held no ad (VAST error 303).
+      fireAll(rootErrors(doc), fireBeacon, { errorCode: VAST_ERROR.NO_AD });
       const stored: string | null = yield call([engine, engine.getItem], VAST_XML_KEY);
       yield put(a.fetchVastXmlSuccess(stored ?? null));
     }

@@ -136,8 +136,21 @@ export function videosReducer(state: VideosState = initialState, action: Action)
   }
   if (videosActions.timeShift.match(action)) {
     const p = action.payload;
-    const shifted = shiftSchedule(state.data, typeof p === 'object' && p !== null ? p.timeDiff : p);
-    return shifted === state.data ? state : { ...state, data: shifted ?? [] };
+    const diff = typeof p === 'object' && p !== null ? p.timeDiff : p;
+    const shifted = shiftSchedule(state.data, diff);
+    if (shifted === state.data) return state;
+    // The programme that plays may have come from any list (favourites, search results, live
+    // list): all of them move with the broadcast, so whichever one hands the programme to the
+    // player again hands the shifted dates, and the item resumes where the ad stopped it.
+    const quiet = () => {};
+    const other = (list: Video[] | null) => (list ? shiftSchedule(list, diff, quiet) : list);
+    return {
+      ...state,
+      data: shifted ?? [],
+      dataFavoritesVideos: other(state.dataFavoritesVideos),
+      dataSearchVideosOnChannels: other(state.dataSearchVideosOnChannels),
+      dataLiveVideos: other(state.dataLiveVideos),
+    };
   }
   if (videosActions.setSelectedVideoId.match(action)) {
     return { ...state, selectedVideoId: action.payload };

@@ -138,6 +138,7 @@ describe('mid-roll ads', () => {
     await t.played(149);
     expect(adShown()).toBe(false);
     await t.played(150);
+    const pausedAt = Date.now();
     expect(t.of('app/adsPause')).toEqual([true]);
     expect(adShown()).toBe(true);
     expect(lastPlayer().source).toBe(`${server.url}/media/ad.mp4`);
@@ -146,6 +147,7 @@ describe('mid-roll ads', () => {
     await act(async () => lastPlayer().emit('statusChange', { status: 'readyToPlay' }));
     // The reference is the store's clock at the load, which lags the wall clock (here by 0.5 s).
     const loadedAt = readClock(t.store.getState().app.currentTime);
+    expect(loadedAt).toBe(Date.now() - 500);
     const counted: string[] = [];
     for (let i = 0; i < 5; i++) {
       counted.push(screen.getByTestId('ad-countdown').props.children ?? '');
@@ -157,9 +159,9 @@ describe('mid-roll ads', () => {
     await act(async () => lastPlayer().emit('timeUpdate', { currentTime: 8 }));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Skip ads' }));
-    const shift = Math.trunc((Date.now() - loadedAt) / 1000);
-    expect(loadedAt).toBe(Date.now() - 8500);
-    expect(shift).toBe(8);
+    // The broadcast was held from the pause, its load time included: 10.5 s, to the nearest second.
+    const shift = 11;
+    expect(Date.now() - pausedAt).toBe(10_500);
     expect(t.of('videos/timeShift')).toEqual([{ timeDiff: shift }]);
     expect(t.of('app/adsPause')).toEqual([true, false]);
     expect(adShown()).toBe(false);
@@ -215,6 +217,63 @@ describe('mid-roll ads', () => {
       parseTimestamp(first.startDate) + 30_000,
     );
   });
+
+  it.each([
+    ['iOS', 'ios', 0],
+    ['Android, its 2 s show delay included', 'android', 2000],
+  ])(
+    'on %s, the programme that plays moves by the whole time held, whichever list it came from',
+    async (_n, os, showDelay) => {
+      platform.PLATFORM_OS = os;
+      scriptFeed({ MidRollFrequency: 25 });
+      const on = item(1, 100);
+      const t = await mount(on);
+      // Started from the favourites: the player holds that list's programme.
+      await act(async () => {
+        t.store.dispatch(videosActions.fetchDataFavorivesVideosSuccess([on]));
+        t.store.dispatch(appActions.setSelectedChannelVideos([on]));
+      });
+      await t.played(150);
+      await advance(showDelay);
+      expect(adShown()).toBe(true);
+      // The clip takes 1.5 s to load, then plays its 10 s.
+      await advance(1500);
+      const p = lastPlayer();
+      await act(async () => p.emit('statusChange', { status: 'readyToPlay' }));
+      for (let at = 1; at <= 10; at++) {
+        await advance(1000);
+        await act(async () => p.emit('timeUpdate', { currentTime: at }));
+      }
+      await act(async () => p.emit('playToEnd'));
+      const held = Math.round((showDelay + 11_500) / 1000);
+      expect(t.of('videos/timeShift')).toEqual([{ timeDiff: held }]);
+      const s = t.store.getState();
+      for (const list of [
+        s.app.selectedChannelVideos,
+        s.videos.dataFavoritesVideos,
+        s.videos.data,
+      ]) {
+        expect(parseTimestamp(list![0].startDate) - parseTimestamp(on.startDate)).toBe(held * 1000);
+      }
+      // The shifted programme is in place before the broadcast is let go.
+      const order = t
+        .types()
+        .filter((x) =>
+          [
+            'videos/timeShift',
+            'app/setSelectedChannelVideos',
+            'app/adsPause',
+            'adSession/adEnded',
+          ].includes(x),
+        );
+      expect(order.slice(-4)).toEqual([
+        'videos/timeShift',
+        'app/setSelectedChannelVideos',
+        'app/adsPause',
+        'adSession/adEnded',
+      ]);
+    },
+  );
 
   it('leaves out the point next to the played second when the points are made', async () => {
     scriptFeed({ MidRollFrequency: 25 });
@@ -468,6 +527,33 @@ describe('pressing the ad', () => {
     open.mockRestore();
   });
 
+  it('tells the click trackers once per showing, with the macros filled, however often it is pressed', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    scriptFeed(
+      { MidRollFrequency: 25 },
+      vast().replace(
+        '</ClickThrough>',
+        `</ClickThrough><ClickTracking><![CDATA[${server.url}/track/click?asset=[ASSETURI]&cb=[CACHEBUSTING]]]></ClickTracking>`,
+      ),
+    );
+    const t = await mount(item(1, 100));
+    await t.played(150);
+    await fireEvent.press(screen.getByTestId('ad-view'));
+    await fireEvent.press(screen.getByTestId('ad-view'));
+    expect(open).toHaveBeenCalledTimes(2);
+    // The ad's end is the signal that nothing else is on its way.
+    await act(async () => lastPlayer().emit('playToEnd'));
+    await until(() => tracked().some((u) => u.startsWith('complete')), 'the complete beacon');
+    const clicks = tracked().filter((u) => u.startsWith('click'));
+    expect(clicks).toEqual([
+      expect.stringMatching(
+        new RegExp(`^click\\?asset=${encodeURIComponent(`${server.url}/media/ad.mp4`)}&cb=\\d{8}$`),
+      ),
+    ]);
+    expect(t.of('adSession/adPressed')).toHaveLength(2);
+    open.mockRestore();
+  });
+
   it('"Skip ads" lies over the press area, not inside it, and a press on it skips only', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     scriptFeed({ MidRollFrequency: 25 });
@@ -513,6 +599,35 @@ describe('tracking', () => {
     // With no ad behind the wrapper, its points play nothing.
     expect(adShown()).toBe(false);
   });
+
+  it.each([
+    ['leads nowhere', { status: 404, text: 'gone' }, 'wrapper-error?code=301', ''],
+    ['leads to an ad', null, '', 'https://ads.example/wrapped.mp4'],
+  ])(
+    'reads a wrapper that %s once for two feed answers of the same document: one chain fetch, one error beacon',
+    async (_n, next, beacon, adLink) => {
+      const wrapped = vast({ media: 'https://ads.example/wrapped.mp4' });
+      server.route('/ads/next.xml', next ?? { text: wrapped });
+      scriptFeed(
+        { MidRollFrequency: 25 },
+        `<VAST version="3.0"><Ad><Wrapper>
+          <Error><![CDATA[${server.url}/track/wrapper-error?code=[ERRORCODE]]]></Error>
+          <VASTAdTagURI><![CDATA[${server.url}/ads/next.xml]]></VASTAdTagURI>
+        </Wrapper></Ad></VAST>`,
+      );
+      const t = await mount(item(1, 100));
+      const read = () => t.of('adSession/documentRead') as { ad: { adLink: string } }[];
+      await until(() => read().length >= 1, 'the first reading');
+      await act(async () => {
+        t.store.dispatch({ type: 'vastFeed/fetchVastConfigTrigger', payload: { channelId: '7' } });
+      });
+      await until(() => t.fulfilled() >= 2 && read().length >= 2, 'the second reading');
+      if (beacon !== '') await until(() => tracked().length >= 1, 'the error beacon');
+      expect(server.requests.filter((r) => r.url === '/ads/next.xml')).toHaveLength(1);
+      expect(tracked()).toEqual(beacon === '' ? [] : [beacon]);
+      expect(read().map((r) => r.ad.adLink)).toEqual([adLink, adLink]);
+    },
+  );
 
   it('fires impression, start, the quartiles and complete once each, in order', async () => {
     scriptFeed({ MidRollFrequency: 25 });

@@ -4,9 +4,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** The timer with what it shows after every change. */
-function timer() {
+function timer(seconds?: number) {
   const states: SkipState[] = [];
-  const t = new SkipTimer((s) => states.push(s));
+  const t = new SkipTimer((s) => states.push(s), seconds);
   /** The badge (or "Skip ads") at each whole second from now on, for `seconds` seconds. */
   const watch = (seconds: number) => {
     const seen: (number | 'Skip ads')[] = [];
@@ -20,6 +20,17 @@ function timer() {
 }
 
 describe('SkipTimer', () => {
+  it.each<[number, { skipAllowed: boolean; remainingTime: number }, (number | 'Skip ads')[]]>([
+    [3, { skipAllowed: false, remainingTime: 3 }, [2, 1, 'Skip ads', 'Skip ads']],
+    [2.5, { skipAllowed: false, remainingTime: 3 }, [2, 1, 'Skip ads', 'Skip ads']],
+    [0, { skipAllowed: true, remainingTime: 0 }, ['Skip ads', 'Skip ads', 'Skip ads', 'Skip ads']],
+  ])('an ad skippable after %s s: %j at the load, then %j', (seconds, atLoad, then) => {
+    const { t, watch } = timer(seconds);
+    t.enableSkip();
+    expect(t.current).toEqual(atLoad);
+    expect(watch(4)).toEqual(then);
+  });
+
   it('starts at 5, not allowed, and counts 4, 3, 2, 1 before "Skip ads" at 5 s', () => {
     const { t, watch } = timer();
     expect(t.current).toEqual({ skipAllowed: false, remainingTime: 5 });

@@ -113,6 +113,25 @@ describe('ad feed', () => {
     expect(log.mock.calls).toEqual([['++++ VAST XML - used local copy']]);
   });
 
+  it('tells the root Error of an answer without an ad, with code 303, once per answer', async () => {
+    server.route('/track/', { status: 204, text: '' });
+    scriptFeed({
+      text: `<VAST version="4.1"><Error><![CDATA[${server.url}/track/no-ad?code=[ERRORCODE]&cb=[CACHEBUSTING]]]></Error></VAST>`,
+    });
+    const t = await createTestStore(createMemoryEngine({ vastXml: OLD_COPY }));
+    for (let run = 1; run <= 2; run++) {
+      t.store.dispatch(vastFeedActions.fetchVastConfigTrigger({ channelId: 12 }));
+      await eventually(
+        () => server.requests.filter((r) => r.url.startsWith('/track/')).length >= run,
+      );
+    }
+    const told = server.requests.filter((r) => r.url.startsWith('/track/')).map((r) => r.url);
+    expect(told).toHaveLength(2);
+    for (const url of told) expect(url).toMatch(/^\/track\/no-ad\?code=303&cb=\d{8}$/);
+    // The stored copy is offered, as for any answer without an ad.
+    expect(selectVastXmlData(t.store.getState())).toBe(OLD_COPY);
+  });
+
   it('takes a document with two Ad elements as holding an ad', async () => {
     scriptFeed({ text: TWO_ADS });
     const t = await createTestStore(createMemoryEngine({ vastXml: OLD_COPY }));

@@ -204,13 +204,26 @@ describe('timeShift', () => {
     it.each([
       ['{ timeDiff }', { timeDiff: 60 }],
       ['the bare number', 60],
-    ])('shifts only the channel-list schedule, payload as %s', (_n, payload) => {
+    ])('shifts every list a programme may play from, payload as %s', (_n, payload) => {
       const next = videosReducer(held, videosActions.timeShift(payload));
-      expect(next.data[0].startDate).toBe('2026-01-01 10:01:00');
-      expect(next.dataFavoritesVideos).toBe(held.dataFavoritesVideos);
-      expect(next.dataSearchVideosOnChannels).toBe(held.dataSearchVideosOnChannels);
-      expect(next.dataLiveVideos).toBe(held.dataLiveVideos);
-      expect(log).toHaveBeenCalledWith('~~~~~~~~~~~~~~ returned shiftedGrid');
+      for (const list of [
+        next.data,
+        next.dataFavoritesVideos,
+        next.dataSearchVideosOnChannels,
+        next.dataLiveVideos,
+      ]) {
+        expect(list?.[0].startDate).toBe('2026-01-01 10:01:00');
+      }
+      // One shift, one line.
+      expect(log.mock.calls.filter(([l]) => String(l).includes('shiftedGrid'))).toHaveLength(1);
+    });
+
+    it('leaves a list that was never fetched as none', () => {
+      const next = videosReducer(
+        { ...held, dataFavoritesVideos: null },
+        videosActions.timeShift(5),
+      );
+      expect(next.dataFavoritesVideos).toBeNull();
     });
 
     it.each([
