@@ -4,6 +4,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { ServiceAddress, Settings } from './config';
 import type { FaultSwitches, ServiceName } from './faults';
+import {
+  appContentSecurityPolicy,
+  PROVIDER_FRAME_ORIGINS,
+  registerSecurityHeaders,
+} from './securityHeaders';
 import { HttpError } from './validate';
 
 /** Headers the app's clients send, allowed in answers to the browser's preflight requests. */
@@ -92,6 +97,14 @@ export async function createService(
     request.log.error(error, `${name}: request failed`);
     return reply.code(500).send({ error: 'internal error' });
   });
+
+  // The web build's front frames the stand-in provider pages (on the main API) and the real ones.
+  registerSecurityHeaders(
+    app,
+    name === 'app'
+      ? () => appContentSecurityPolicy([settings.api.url.origin, ...PROVIDER_FRAME_ORIGINS])
+      : undefined,
+  );
 
   app.setNotFoundHandler((request, reply) =>
     reply
