@@ -51,6 +51,7 @@ import {
   type RowDialogKind,
 } from './rows';
 import type { RowLook } from './ScheduleRow';
+import { cssSafeUri } from '@/core/cssSafeUri';
 
 const PLACEHOLDER = require('@/assets/images/video.png');
 
@@ -243,7 +244,7 @@ export function ChannelSchedule({
       >
         <Image
           testID="channel-picture"
-          source={hasPicture ? { uri: image } : PLACEHOLDER}
+          source={hasPicture ? { uri: cssSafeUri(image) } : PLACEHOLDER}
           style={styles.picture}
         />
         <View style={[styles.nameBar, { backgroundColor: panel }]}>
