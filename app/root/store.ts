@@ -4,6 +4,7 @@ import createSagaMiddleware from 'redux-saga';
 import { createPersister, withRestore, type Persister } from '@/core/persist';
 import { rootReducer, UNSAVED_FIELDS, UNSAVED_SLICES, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
+import { fitsSavedShape } from './savedShapes';
 import type { KeyValueEngine } from '@/core/storage/kvEngine.shared';
 
 export interface AppStoreOptions {
@@ -41,6 +42,7 @@ export function createAppStore(options: AppStoreOptions) {
     engine: options.engine,
     skipSlices: UNSAVED_SLICES,
     skipFields: UNSAVED_FIELDS,
+    fits: fitsSavedShape,
     log: options.log,
   });
   return { store: withFlows, persister, task, run: sagaMiddleware.run };
