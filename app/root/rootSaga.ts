@@ -9,6 +9,7 @@ import {
   watchFetchLiveChannels,
 } from '@/state/channels/sagas';
 import { watchFetchCustomSettings } from '@/state/customSettings/sagas';
+import { watchFirstShowRecovery } from '@/state/recovery/sagas';
 import {
   watchAddFavorite,
   watchFetchFavorites,
@@ -60,6 +61,7 @@ export const WATCHERS: (() => SagaIterator)[] = [
   watchRateChannel,
   watchFetchShareUrl,
   watchFetchShareChannel,
+  watchFirstShowRecovery,
 ];
 
 export function* rootSaga(): SagaIterator {
