@@ -22,7 +22,13 @@ import { appActions } from '@/state/app/slice';
 import { selectChannels, selectFilterChannels } from '@/state/channels/selectors';
 import { channelsActions } from '@/state/channels/slice';
 import { useRole } from '@/state/colorSettings/colorRoles';
-import { selectCustomSettings } from '@/state/customSettings/selectors';
+import {
+  selectCustomSettings,
+  selectFetchError as selectSettingsError,
+} from '@/state/customSettings/selectors';
+import { selectFetchError as selectScheduleError } from '@/state/videos/selectors';
+import { ServiceTrouble } from '@/components/ServiceTrouble';
+import { useServiceTrouble } from '@/hooks/useServiceTrouble';
 import { customSettingsActions } from '@/state/customSettings/slice';
 
 import { catalogueReset, fetchSectionsAndFavorites } from './catalogue';
@@ -48,6 +54,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const dispatch = useDispatch();
   const shared = route?.params?.channel ?? null;
   const settings = useSelector(selectCustomSettings);
+  const settingsTrouble = useServiceTrouble(useSelector(selectSettingsError), settings != null);
   const fullscreen = useSelector(selectMediaConsoleFullScreen);
   const item = useSelector(selectCurrentVideoInChannel) ?? null;
   const next = useSelector(selectNextVideoInChannel);
@@ -55,6 +62,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const channels = useSelector(selectChannels);
   const filtered = useSelector(selectFilterChannels);
   const busy = useBusy();
+  const scheduleTrouble = useServiceTrouble(useSelector(selectScheduleError), item != null);
   const orientation = useOrientation();
   const focused = useScreenFocus(navigation);
   const background = useRole('hex2', COLORS.BACKGROUND);
@@ -181,7 +189,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   // One tree for both states, so the password dialog stays the same view when the settings arrive.
   return (
     <View testID="home-screen" style={[styles.screen, !settings && styles.waiting]}>
-      {!settings ? (
+      {!settings && settingsTrouble ? (
+        <ServiceTrouble testID="home-trouble" />
+      ) : !settings ? (
         <ActivityIndicator testID="home-busy" size="large" color={COLORS.ACCENT} />
       ) : (
         <>
@@ -200,6 +210,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
               nativeSource={nativePlayerSource(address, PLATFORM_OS)}
               nextVideoDate={next?.startDate}
               busy={busy.screen}
+              trouble={scheduleTrouble}
               orientation={orientation}
               fullscreen={fullscreen}
               adsPause={adsPause}

@@ -1,7 +1,9 @@
 import React, { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moderateScaleMax } from '@/core/scale';
+import { ServiceTrouble } from '@/components/ServiceTrouble';
+import { moderateScale, moderateScaleMax } from '@/core/scale';
+import { COLORS } from '@/core/theme';
 import { NativePlayer } from '@/player/NativePlayer';
 import type { NativePlayerHandle } from '@/player/NativePlayer.shared';
 import { NoBroadcast } from '@/player/NoBroadcast';
@@ -27,6 +29,8 @@ export interface PlayerAreaProps {
   nativeSource: string;
   nextVideoDate?: string | null;
   busy: boolean;
+  /** The schedules keep failing: say so, with "Try again", instead of "no broadcast". */
+  trouble?: boolean;
   orientation: Orientation;
   fullscreen: boolean;
   adsPause: boolean;
@@ -53,7 +57,11 @@ export const PlayerArea = memo(
 
     switch (props.choice) {
       case 'none':
-        return <NoBroadcast loading={props.busy} />;
+        return props.trouble ? (
+          <ServiceTrouble testID="player-trouble" style={styles.trouble} />
+        ) : (
+          <NoBroadcast loading={props.busy} />
+        );
       case 'unavailable':
         return <ShowUnavailable nextVideoDate={props.nextVideoDate} />;
       case 'page':
@@ -88,6 +96,7 @@ export const PlayerArea = memo(
 );
 
 const styles = StyleSheet.create({
+  trouble: { width: '100%', height: moderateScale(220, 0.25), backgroundColor: COLORS.BLACK },
   pagePortrait: { width: '100%', height: PAGE_HEIGHT_PORTRAIT },
   pageLandscape: {
     position: 'absolute',
