@@ -23,6 +23,8 @@ export interface PersistOptions {
    * field's initial value (which the next save writes over it). Without it every value fits.
    */
   fits?: (slice: string, field: string, value: unknown) => boolean;
+  /** The value to save for a field (what must not stay on the device left out); the value itself without it. */
+  toSave?: (slice: string, field: string, value: unknown, state: RootRecord) => unknown;
   log?: (line: string) => void;
 }
 
@@ -165,7 +167,8 @@ export function createPersister(store: Store, options: PersistOptions): Persiste
         let text: string | undefined;
         try {
           // JSON has no undefined: a cleared field is saved as null, not left at its old value.
-          text = value === undefined ? 'null' : JSON.stringify(value);
+          const saved = options.toSave ? options.toSave(slice, field, value, state) : value;
+          text = saved === undefined ? 'null' : JSON.stringify(saved);
         } catch (e) {
           log(`persist: cannot save ${slice}.${field}: ${(e as Error).message}`);
         }

@@ -5,6 +5,7 @@ import { createPersister, withRestore, type Persister } from '@/core/persist';
 import { rootReducer, UNSAVED_FIELDS, UNSAVED_SLICES, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
 import { fitsSavedShape } from './savedShapes';
+import { savedWithoutLocked } from '@/state/lockedChannels';
 import type { KeyValueEngine } from '@/core/storage/kvEngine.shared';
 
 export interface AppStoreOptions {
@@ -43,6 +44,7 @@ export function createAppStore(options: AppStoreOptions) {
     skipSlices: UNSAVED_SLICES,
     skipFields: UNSAVED_FIELDS,
     fits: fitsSavedShape,
+    toSave: savedWithoutLocked,
     log: options.log,
   });
   return { store: withFlows, persister, task, run: sagaMiddleware.run };

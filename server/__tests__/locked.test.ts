@@ -100,6 +100,35 @@ describe('a locked channel’s items', () => {
     }
   });
 
+  it('watch later: a saved video of the channel has no id before the unlock, the catalogue’s after', async () => {
+    const viewer = new Viewer();
+    const [found] = await sources[3][1](viewer, LOCKED);
+    const id = (found as unknown as { videoTubeId: number }).videoTubeId;
+    const url = `${s.api}api/v1/services/custom/videos/app/watch_later`;
+    const saved = await viewer.post(`${s.users}videos/${id}/app/watch_later/add`, {
+      video: { videoTubeId: id, title: found.title, providerVideoId: 'sent-by-a-client' },
+    });
+    assert.equal(saved.status, 200);
+    const before = await viewer.get<{ video: Item }[]>(url);
+    assert.deepEqual(
+      before.body.map((e) => e.video.providerVideoId),
+      [''],
+    );
+    await viewer.post(`${s.api}api/v1/services/custom/getChannelToken`, {
+      channelId: String(LOCKED),
+      password: PASSWORD,
+    });
+    await viewer.post(`${s.users}videos/${id}/app/watch_later/add`, {
+      video: { videoTubeId: id, title: found.title, providerVideoId: '' },
+    });
+    const after = await viewer.get<{ video: Item }[]>(url);
+    const [unlocked] = await sources[3][1](viewer, LOCKED);
+    assert.deepEqual(
+      after.body.map((e) => e.video.providerVideoId),
+      [unlocked.providerVideoId],
+    );
+  });
+
   it('a wrong password unlocks nothing', async () => {
     const viewer = new Viewer();
     const wrong = await viewer.post(`${s.api}api/v1/services/custom/getChannelToken`, {

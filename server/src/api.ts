@@ -19,6 +19,7 @@ import {
   languageRecord,
   liveRecords,
   lockedFor,
+  providerVideoId,
   scheduleRecords,
   searchChannelRecord,
   type Addresses,
@@ -431,9 +432,22 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
 
   // Watch later
 
-  app.get(`${CUSTOM}/videos/app/watch_later`, async (request) =>
-    store.watchLater(viewer(request)).map((video) => ({ video })),
-  );
+  app.get(`${CUSTOM}/videos/app/watch_later`, async (request) => {
+    const v = viewer(request);
+    const a = addresses(ctx);
+    // A saved video of a channel locked for this viewer comes without what plays it; one saved
+    // while it was locked gets it from the catalogue once the viewer has unlocked the channel.
+    return store.watchLater(v).map((saved) => {
+      const known = store.video(Number(saved.videoTubeId));
+      const channel = known ? store.channel(known.channelId, v) : null;
+      if (!known || !channel) return { video: saved };
+      if (lockedFor(channel)) return { video: { ...saved, providerVideoId: '' } };
+      if (saved.providerVideoId === '') {
+        return { video: { ...saved, providerVideoId: providerVideoId(known, a) } };
+      }
+      return { video: saved };
+    });
+  });
 
   app.post(`${U}/videos/:videoTubeId/app/watch_later/add`, async (request) => {
     owner(request);
