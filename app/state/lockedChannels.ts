@@ -12,7 +12,11 @@ const idText = (v: unknown) => (v === null || v === undefined || v === '' ? null
 
 /** The part of the store the lock is read from; every member may be missing or malformed. */
 export interface LockSources {
-  channels?: { data?: unknown; filterChannels?: { data?: unknown }; liveChannels?: { data?: unknown } };
+  channels?: {
+    data?: unknown;
+    filterChannels?: { data?: unknown };
+    liveChannels?: { data?: unknown };
+  };
   favorites?: { data?: unknown };
   search?: { searchData?: unknown };
 }
@@ -38,7 +42,8 @@ export function lockedChannelIds(state: LockSources): Set<string> {
     for (const c of list(source)) if (isRecord(c)) note(c.id, c.isVerified);
   }
   for (const entry of list(state.favorites?.data)) {
-    if (isRecord(entry) && isRecord(entry.channel)) note(entry.channel.id, entry.channel.isVerified);
+    if (isRecord(entry) && isRecord(entry.channel))
+      note(entry.channel.id, entry.channel.isVerified);
   }
   const found = state.search?.searchData;
   if (isRecord(found)) {
@@ -63,7 +68,10 @@ export function withoutLockedItems<T>(items: T[], locked: ReadonlySet<string>): 
 }
 
 /** Saved fields that hold items, by slice key, and how to take the locked ones out. */
-const ITEM_FIELDS: Record<string, Record<string, (value: unknown, locked: Set<string>) => unknown>> = {
+const ITEM_FIELDS: Record<
+  string,
+  Record<string, (value: unknown, locked: Set<string>) => unknown>
+> = {
   videos: {
     data: (v, l) => (Array.isArray(v) ? withoutLockedItems(v, l) : v),
     dataFavoritesVideos: (v, l) => (Array.isArray(v) ? withoutLockedItems(v, l) : v),
@@ -75,7 +83,9 @@ const ITEM_FIELDS: Record<string, Record<string, (value: unknown, locked: Set<st
   },
   search: {
     searchData: (v, l) =>
-      isRecord(v) && Array.isArray(v.videos) ? { ...v, videos: withoutLockedItems(v.videos, l) } : v,
+      isRecord(v) && Array.isArray(v.videos)
+        ? { ...v, videos: withoutLockedItems(v.videos, l) }
+        : v,
   },
 };
 
