@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from './support/app';
-import { API_URL } from './support/env';
+import { API_URL, APP_URL } from './support/env';
 
 // Switches here change the services for every viewer: this file runs after all the others.
 const CONTROL = `${API_URL}__control/`;
@@ -23,6 +23,65 @@ test.describe('service-wide switches', () => {
       await expect(page.getByTestId('app-header')).toHaveCount(0);
     } finally {
       await request.post(`${CONTROL}out-of-service`, { data: { enabled: false } });
+    }
+  });
+
+  test('a first start with the settings and the channel list failing for 10 s, then healed, shows the guide without a reload', async ({
+    page,
+    request,
+  }) => {
+    const paths = [
+      'api/v1/services/custom/users/42/settings',
+      // The channel pages and the live channels share this path.
+      'api/v1/services/custom/users/42/channels',
+    ];
+    for (const path of paths) {
+      expect((await request.post(`${CONTROL}faults`, { data: { path, status: 503 } })).ok()).toBe(
+        true,
+      );
+    }
+    try {
+      await page.clock.install();
+      let failedSettings = 0;
+      page.on('response', (r) => {
+        if (r.url().includes('/users/42/settings') && r.status() === 503) failedSettings += 1;
+      });
+      let reloads = 0;
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) reloads += 1;
+      });
+      await page.goto(APP_URL);
+      await expect(page.getByTestId('home-trouble')).toBeVisible();
+      await expect(page.getByTestId('home-trouble-retry')).toHaveAccessibleName('Try again');
+      await expect(
+        page.getByText('The service is not answering. Trying again…').first(),
+      ).toBeVisible();
+      await expect(page.getByTestId('home-busy')).toHaveCount(0);
+
+      // Ten seconds of failures: the retries after 1, 2 and 4 s reach the service and fail too.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1000);
+          return failedSettings;
+        })
+        .toBeGreaterThanOrEqual(4);
+      await page.clock.runFor(10_000 - 7000);
+      await expect(page.getByTestId('home-trouble')).toBeVisible();
+
+      await request.post(`${CONTROL}faults/clear`, { data: {} });
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1000);
+          return page
+            .getByTestId('guide-column')
+            .getByRole('button', { name: 'Varnoke Clock TV' })
+            .count();
+        })
+        .toBeGreaterThan(0);
+      await expect(page.getByTestId('home-trouble')).toHaveCount(0);
+      expect(reloads).toBe(1);
+    } finally {
+      await request.post(`${CONTROL}faults/clear`, { data: {} });
     }
   });
 });

@@ -61,7 +61,12 @@ describe('security headers', () => {
       `${s.app}Web.bundle/player_ios/index.html`,
     ]) {
       const policy = (await fetch(url)).headers.get('content-security-policy') ?? '';
-      assert.deepEqual(directive(policy, 'script-src'), ["'self'"], url);
+      // The player page evaluates the app's scripts (the web view bridge); nothing loads elsewhere.
+      assert.deepEqual(
+        directive(policy, 'script-src'),
+        url.includes('Web.bundle') ? ["'self'", "'unsafe-eval'"] : ["'self'"],
+        url,
+      );
       assert.deepEqual(directive(policy, 'frame-ancestors'), ["'self'"], url);
       const frames = directive(policy, 'frame-src') ?? [];
       for (const origin of [

@@ -6,6 +6,7 @@ import type { ServiceAddress, Settings } from './config';
 import type { FaultSwitches, ServiceName } from './faults';
 import {
   appContentSecurityPolicy,
+  PLAYER_PAGE_PATH,
   PROVIDER_FRAME_ORIGINS,
   registerSecurityHeaders,
 } from './securityHeaders';
@@ -102,7 +103,11 @@ export async function createService(
   registerSecurityHeaders(
     app,
     name === 'app'
-      ? () => appContentSecurityPolicy([settings.api.url.origin, ...PROVIDER_FRAME_ORIGINS])
+      ? (request) =>
+          appContentSecurityPolicy(
+            [settings.api.url.origin, ...PROVIDER_FRAME_ORIGINS],
+            PLAYER_PAGE_PATH.test(request.url.split('?', 1)[0]),
+          )
       : undefined,
   );
 

@@ -1,5 +1,8 @@
 /** Headers every front sends, and the content policy of the web build and its player page. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** Where the web build keeps the player page. */
+export const PLAYER_PAGE_PATH = /\/Web\.bundle\//;
 
 /** Embed hosts of the real providers, besides the stand-in pages on the main API. */
 export const PROVIDER_FRAME_ORIGINS = [
@@ -16,10 +19,15 @@ export const PROVIDER_FRAME_ORIGINS = [
  * calls may go anywhere: channel pictures, custom items and ad documents live on any host.
  * Styles stay inline-able: react-native-web writes its style sheet at run time.
  */
-export function appContentSecurityPolicy(frameOrigins: readonly string[]): string {
+export function appContentSecurityPolicy(
+  frameOrigins: readonly string[],
+  playerPage = false,
+): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The web view bridge runs the app's scripts in the player page with the page's own eval,
+    // as the phones' web views inject them; the page loads no script of anyone else.
+    playerPage ? "script-src 'self' 'unsafe-eval'" : "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     'img-src * data: blob:',
     'media-src * data: blob:',
@@ -40,12 +48,13 @@ export function appContentSecurityPolicy(frameOrigins: readonly string[]): strin
  */
 export function registerSecurityHeaders(
   app: FastifyInstance,
-  contentSecurityPolicy?: () => string,
+  contentSecurityPolicy?: (request: FastifyRequest) => string,
 ) {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    if (contentSecurityPolicy) reply.header('Content-Security-Policy', contentSecurityPolicy());
+    if (contentSecurityPolicy)
+      reply.header('Content-Security-Policy', contentSecurityPolicy(request));
     return payload;
   });
 }
