@@ -46,11 +46,9 @@ test.describe('service-wide switches', () => {
       page.on('response', (r) => {
         if (r.url().includes('/users/42/settings') && r.status() === 503) failedSettings += 1;
       });
-      let reloads = 0;
-      page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame()) reloads += 1;
-      });
       await page.goto(APP_URL);
+      // A mark on the window: a reload would lose it.
+      await page.evaluate('window.firstLoad = true');
       await expect(page.getByTestId('home-trouble')).toBeVisible();
       await expect(page.getByTestId('home-trouble-retry')).toHaveAccessibleName('Try again');
       await expect(
@@ -79,7 +77,7 @@ test.describe('service-wide switches', () => {
         })
         .toBeGreaterThan(0);
       await expect(page.getByTestId('home-trouble')).toHaveCount(0);
-      expect(reloads).toBe(1);
+      expect(await page.evaluate('window.firstLoad === true')).toBe(true);
     } finally {
       await request.post(`${CONTROL}faults/clear`, { data: {} });
     }
