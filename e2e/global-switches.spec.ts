@@ -7,6 +7,8 @@ import { API_URL, APP_URL } from './support/env';
 const CONTROL = `${API_URL}__control/`;
 
 test.describe('service-wide switches', () => {
+  // Each switch is seen by every page: one test at a time.
+  test.describe.configure({ mode: 'serial' });
   test('the out-of-service switch shows its notice at the bottom and no header', async ({
     page,
     request,
