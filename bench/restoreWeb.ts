@@ -21,6 +21,8 @@ function bundle(): Promise<string> {
         import { createPersister, withRestore } from '@/core/persist';
         import { kvEngine } from '@/core/storage/kvEngine.web';
         import { reducers, UNSAVED_FIELDS, UNSAVED_SLICES } from '@/root/rootReducer';
+        import { fitsSavedShape } from '@/root/savedShapes';
+        import { savedWithoutLocked } from '@/state/lockedChannels';
 
         function freshStore() {
           const store = configureStore({
@@ -31,6 +33,8 @@ function bundle(): Promise<string> {
             engine: kvEngine,
             skipSlices: UNSAVED_SLICES,
             skipFields: UNSAVED_FIELDS,
+            fits: fitsSavedShape,
+            toSave: savedWithoutLocked,
             log: () => {},
           });
           return { store, persister };

@@ -10,6 +10,8 @@ import { performance } from 'node:perf_hooks';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { createPersister, withRestore } from '@/core/persist';
+import { fitsSavedShape } from '@/root/savedShapes';
+import { savedWithoutLocked } from '@/state/lockedChannels';
 import { reducers, UNSAVED_FIELDS, UNSAVED_SLICES } from '@/root/rootReducer';
 import { createMemoryEngine, type MemoryEngine } from '@/core/storage/memoryEngine';
 import { parseTimestamp } from '@/core/time';
@@ -147,6 +149,9 @@ function benchStore(engine: MemoryEngine) {
     engine,
     skipSlices: UNSAVED_SLICES,
     skipFields: UNSAVED_FIELDS,
+    // The app's own checks on restore and save, so their cost is measured with the rest.
+    fits: fitsSavedShape,
+    toSave: savedWithoutLocked,
     log: () => {},
   });
   return { store, persister };

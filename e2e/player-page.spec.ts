@@ -313,6 +313,9 @@ test('takes up parameters assigned before its own script ran', async ({ page }) 
  * for the browser and shown on the app's origin, beside the player page it loads.
  */
 test.describe('web view bridge', () => {
+  // The harness puts its bundle into a page of the app's origin as an inline script, which the
+  // origin's content policy refuses to pages of its own.
+  test.use({ bypassCSP: true });
   let bundle = '';
 
   test.beforeAll(async () => {

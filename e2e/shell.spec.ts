@@ -172,7 +172,7 @@ test('the time format and a theme colour survive a reload', async ({ page }) => 
 });
 
 test.describe('notices', () => {
-  test('a main-API call answered with 500 shows its error notice at the top', async ({
+  test('a main-API call answered with 500 shows its error notice at the top, in the viewer’s words', async ({
     page,
     request,
   }) => {
@@ -186,7 +186,8 @@ test.describe('notices', () => {
       await openApp(page, `share?channel=${token}`);
       const notice = page.getByTestId('toast-error');
       await expect(notice).toBeVisible();
-      await expect(notice).toHaveText(/request failed with status code 500/i);
+      await expect(notice).toHaveText(/the service is not answering\. trying again…/i);
+      await expect(notice).not.toHaveText(/status code/i);
       const box = (await notice.boundingBox())!;
       expect(box.y).toBeLessThan(page.viewportSize()!.height / 2);
     } finally {

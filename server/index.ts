@@ -98,6 +98,7 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
     outOfService: settings.outOfService,
     settingsOverrides: {},
     wrongPasswords: new Map(),
+    analyticsEvents: new Map(),
   };
   const ctx = { settings, faults, store, state };
   const started: FastifyInstance[] = [];

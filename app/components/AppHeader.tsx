@@ -10,6 +10,7 @@ import {
 } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
+import { cssSafeUri } from '@/core/cssSafeUri';
 
 const HEADER_HEIGHT = 56;
 
@@ -37,7 +38,7 @@ export function AppHeader() {
           <Image
             testID="app-header-logo"
             accessibilityIgnoresInvertColors
-            source={{ uri: `data:image/jpeg;base64,${logo}` }}
+            source={{ uri: cssSafeUri(`data:image/jpeg;base64,${logo}`) }}
             resizeMode="contain"
             style={styles.logo}
           />

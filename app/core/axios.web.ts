@@ -23,6 +23,8 @@ interface Config {
   transformRequest?: ((data: unknown) => unknown)[];
   transformResponse?: ((data: unknown) => unknown)[];
   validateStatus?: (status: number) => boolean;
+  /** Largest answer body in bytes; -1 or none: no limit. */
+  maxContentLength?: number;
   [option: string]: unknown;
 }
 
@@ -70,6 +72,42 @@ function readJson(data: unknown): unknown {
   }
 }
 
+class AnswerTooLarge extends Error {}
+
+/**
+ * The answer's text, refused once it passes `limit` bytes (axios's `maxContentLength`): a
+ * Content-Length beyond it is refused before anything is read, and a longer stream is cut off
+ * as soon as it passes, so an oversized answer is never held whole.
+ */
+async function readBounded(answer: globalThis.Response, limit: number): Promise<string> {
+  const declared = Number(answer.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    void answer.body?.cancel().catch(() => {});
+    throw new AnswerTooLarge();
+  }
+  const stream = answer.body as ReadableStream<Uint8Array> | null;
+  const reader = typeof stream?.getReader === 'function' ? stream.getReader() : null;
+  if (!reader) {
+    const text = await answer.text();
+    if (new TextEncoder().encode(text).length > limit) throw new AnswerTooLarge();
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      void reader.cancel().catch(() => {});
+      throw new AnswerTooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 async function send(config: Config): Promise<Response> {
   let body = config.data;
   for (const transform of config.transformRequest ?? []) body = transform(body);
@@ -81,6 +119,7 @@ async function send(config: Config): Promise<Response> {
   }
   let answer: globalThis.Response;
   let text: string;
+  const limit = typeof config.maxContentLength === 'number' ? config.maxContentLength : -1;
   try {
     answer = await fetch(config.url ?? '', {
       method: (config.method ?? 'get').toUpperCase(),
@@ -89,8 +128,15 @@ async function send(config: Config): Promise<Response> {
       credentials: config.withCredentials ? 'include' : 'same-origin',
       signal: config.signal,
     });
-    text = await answer.text();
-  } catch {
+    text = limit > 0 ? await readBounded(answer, limit) : await answer.text();
+  } catch (e) {
+    if (e instanceof AnswerTooLarge) {
+      throw new FetchAxiosError(
+        `maxContentLength size of ${limit} exceeded`,
+        'ERR_BAD_RESPONSE',
+        config,
+      );
+    }
     if (config.signal?.aborted) throw new FetchAxiosError('canceled', 'ERR_CANCELED', config);
     throw new FetchAxiosError('Network Error', 'ERR_NETWORK', config);
   }

@@ -3,6 +3,7 @@ import { call, cancelled, fork, put, select, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { toFailure, type RequestFailure } from './failure';
+import { showFailureNotice } from './failureNotices';
 
 /** The flags every slice keeps for one server call. */
 export interface RequestFlags {
@@ -48,11 +49,17 @@ export interface RequestEffect<P> {
 export function requestWorker<P>(effect: RequestEffect<P>) {
   return function* worker(action: any): SagaIterator {
     const payload = action?.payload as P;
+    let answered = false;
     try {
       const body = yield call(effect.request, payload);
+      answered = true;
       yield* effect.onSuccess(body, payload);
     } catch (e) {
-      yield* effect.onFailure(toFailure(e), payload);
+      const failure = toFailure(e);
+      // An answer that came but could not be used (not the record or list it must be) is told
+      // to the viewer like a failed call; failed calls are told by the client's watchers.
+      if (answered) yield call(showFailureNotice, `unreadable answer: ${failure.message}`);
+      yield* effect.onFailure(failure, payload);
     } finally {
       yield put(effect.fulfilled());
     }

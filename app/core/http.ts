@@ -1,6 +1,7 @@
 import { create as createAxios, type AxiosInstance } from './axios';
 
 import { config } from './config';
+import { ANSWER_LIMITS, boundAnswer, mainAnswerLimit } from './answerLimits';
 import { toFailure, type RequestFailure } from './failure';
 import { deviceTimeZone } from './time';
 
@@ -50,7 +51,11 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-function createInstance(base: string, extraHeaders: Record<string, string>): AxiosInstance {
+function createInstance(
+  base: string,
+  extraHeaders: Record<string, string>,
+  answerLimit: (url: string | undefined) => number,
+): AxiosInstance {
   const instance = createAxios({
     baseURL: undefined,
     withCredentials: true,
@@ -63,6 +68,7 @@ function createInstance(base: string, extraHeaders: Record<string, string>): Axi
   });
   instance.interceptors.request.use((req) => {
     if (req.url && !/^[a-z][a-z0-9+.-]*:/i.test(req.url)) req.url = joinUrl(base, req.url);
+    boundAnswer(req, answerLimit);
     return req;
   });
   return instance;
@@ -98,7 +104,7 @@ function plainHeaders(headers: unknown): Record<string, string> {
 }
 
 export function createMainClient(base: string, timeZone: string): MainClient {
-  const instance = createInstance(base, { timezone: timeZone });
+  const instance = createInstance(base, { timezone: timeZone }, mainAnswerLimit);
   const listeners = new Set<FailureListener>();
   const run = async <T>(request: Promise<{ data: T }>): Promise<T> => {
     try {
@@ -120,8 +126,11 @@ export function createMainClient(base: string, timeZone: string): MainClient {
   };
 }
 
-export function createResponseClient(base: string): ResponseClient {
-  const instance = createInstance(base, {});
+export function createResponseClient(
+  base: string,
+  answerLimit: (url: string | undefined) => number = () => ANSWER_LIMITS.adDocuments,
+): ResponseClient {
+  const instance = createInstance(base, {}, answerLimit);
   const run = async <T>(request: Promise<{ status: number; headers: unknown; data: T }>) => {
     try {
       const res = await request;
@@ -182,6 +191,8 @@ export async function plainGetText(url: string): Promise<{ status: number; text:
     responseType: 'text',
     transformResponse: [(data) => data],
     validateStatus: () => true,
+    // Ad documents are all this reads.
+    maxContentLength: ANSWER_LIMITS.adDocuments,
   });
   try {
     const client = plain;

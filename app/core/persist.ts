@@ -18,6 +18,13 @@ export interface PersistOptions {
   skipSlices: readonly string[];
   /** Fields, per slice key, that belong to one run only: neither saved nor restored. */
   skipFields?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Whether a saved value fits the field it is restored into; one that does not keeps the
+   * field's initial value (which the next save writes over it). Without it every value fits.
+   */
+  fits?: (slice: string, field: string, value: unknown) => boolean;
+  /** The value to save for a field (what must not stay on the device left out); the value itself without it. */
+  toSave?: (slice: string, field: string, value: unknown, state: RootRecord) => unknown;
   log?: (line: string) => void;
 }
 
@@ -44,10 +51,14 @@ export function settleRequestFlags(value: unknown, depth = 0): unknown {
   return out ?? value;
 }
 
-/** Reads the saved fields into a record of slices, each field parsed on its own. */
+/**
+ * Reads the saved fields into a record of slices, each field parsed and checked on its own. The
+ * keys of fields that were saved but cannot be used are added to `refused`.
+ */
 export async function readSnapshot(
   options: PersistOptions,
   sliceKeys: readonly string[],
+  refused: string[] = [],
 ): Promise<Record<string, SliceRecord>> {
   const log = options.log ?? console.warn;
   const known = new Set(sliceKeys);
@@ -72,6 +83,14 @@ export async function readSnapshot(
       value = JSON.parse(text);
     } catch {
       log(`persist: could not read ${slice}.${field}; it keeps its initial value`);
+      refused.push(key);
+      continue;
+    }
+    if (options.fits && !options.fits(slice, field, value)) {
+      log(
+        `persist: ${slice}.${field} does not have the shape it needs; it keeps its initial value`,
+      );
+      refused.push(key);
       continue;
     }
     (out[slice] ??= {})[field] = value;
@@ -148,7 +167,8 @@ export function createPersister(store: Store, options: PersistOptions): Persiste
         let text: string | undefined;
         try {
           // JSON has no undefined: a cleared field is saved as null, not left at its old value.
-          text = value === undefined ? 'null' : JSON.stringify(value);
+          const saved = options.toSave ? options.toSave(slice, field, value, state) : value;
+          text = saved === undefined ? 'null' : JSON.stringify(saved);
         } catch (e) {
           log(`persist: cannot save ${slice}.${field}: ${(e as Error).message}`);
         }
@@ -181,7 +201,8 @@ export function createPersister(store: Store, options: PersistOptions): Persiste
 
   return {
     async restore() {
-      const saved = await readSnapshot(options, sliceKeys());
+      const refused: string[] = [];
+      const saved = await readSnapshot(options, sliceKeys(), refused);
       store.dispatch({ type: RESTORE_ACTION, payload: saved });
       const state = store.getState() as RootRecord;
       // What was just read is what the device holds: nothing to write until it changes.
@@ -189,9 +210,26 @@ export function createPersister(store: Store, options: PersistOptions): Persiste
       for (const [slice, fields] of Object.entries(options.skipFields ?? {})) {
         for (const field of fields) written.delete(fieldKey(slice, field));
       }
+      // Except the values that could not be used: their initial values replace them.
+      for (const key of refused) written.delete(key);
       lastSeen = state;
       started = true;
       store.subscribe(schedule);
+      // Refused fields this version does not have at all are dropped from the device.
+      const orphans = refused.filter((key) => {
+        const [slice, field] = key.slice(PERSIST_KEY.length + 1).split('/');
+        return !(slice in state) || !Object.hasOwn(state[slice] ?? {}, field);
+      });
+      if (orphans.length > 0) {
+        options.engine.removeMany(orphans).catch((e) => {
+          log(`persist: could not remove ${orphans.join(', ')}: ${(e as Error)?.message ?? e}`);
+        });
+      }
+      if (refused.length > orphans.length) {
+        timer = setTimeout(() => {
+          running = running.then(write);
+        }, PERSIST_FLUSH_MS);
+      }
     },
     async flush() {
       // Before the restore, the store holds initial values that must not replace the saved ones.

@@ -1,19 +1,14 @@
 import React, { useEffect, type ComponentType } from 'react';
 
+import { showFailureNotice } from '@/core/failureNotices';
 import type { MainClient } from '@/core/http';
-import { showNotice } from '@/core/notices';
 
-/** How a failed main-API call is shown. */
-export const ERROR_NOTICE = {
-  position: 'top',
-  visibilityTime: 4000,
-  topOffset: 30,
-  bottomOffset: 40,
-} as const;
+export { ERROR_NOTICE } from '@/core/failureNotices';
 
 /**
  * Wraps a view so that, while it lives, every failed call of the main client shows an error notice
- * with the failure's text. Each report is shown on its own, so the same text twice shows twice.
+ * in the viewer's words (the failure's own text goes to the log). The same words are not shown
+ * again while they are still on screen; after that they show again.
  */
 export function withErrorToast<P extends object>(
   View: ComponentType<P>,
@@ -24,7 +19,7 @@ export function withErrorToast<P extends object>(
       () =>
         client.watchFailures((text) => {
           if (!text) return;
-          showNotice({ type: 'error', text, text2: text, ...ERROR_NOTICE });
+          showFailureNotice(text);
         }),
       [],
     );

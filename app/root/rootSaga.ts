@@ -9,6 +9,7 @@ import {
   watchFetchLiveChannels,
 } from '@/state/channels/sagas';
 import { watchFetchCustomSettings } from '@/state/customSettings/sagas';
+import { watchFirstShowRecovery } from '@/state/recovery/sagas';
 import {
   watchAddFavorite,
   watchFetchFavorites,
@@ -64,6 +65,7 @@ export const WATCHERS: (() => SagaIterator)[] = [
   watchRateChannel,
   watchFetchShareUrl,
   watchFetchShareChannel,
+  watchFirstShowRecovery,
 ];
 
 /** What the app does with answers, whichever screen asked: after the request watchers. */

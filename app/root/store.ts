@@ -4,6 +4,8 @@ import createSagaMiddleware from 'redux-saga';
 import { createPersister, withRestore, type Persister } from '@/core/persist';
 import { rootReducer, UNSAVED_FIELDS, UNSAVED_SLICES, type RootState } from './rootReducer';
 import { rootSaga } from './rootSaga';
+import { fitsSavedShape } from './savedShapes';
+import { savedWithoutLocked } from '@/state/lockedChannels';
 import type { KeyValueEngine } from '@/core/storage/kvEngine.shared';
 import { platformShareSurface, type ShareSurface } from '@/core/sharing';
 
@@ -47,6 +49,8 @@ export function createAppStore(options: AppStoreOptions) {
     engine: options.engine,
     skipSlices: UNSAVED_SLICES,
     skipFields: UNSAVED_FIELDS,
+    fits: fitsSavedShape,
+    toSave: savedWithoutLocked,
     log: options.log,
   });
   return { store: withFlows, persister, task, run: sagaMiddleware.run };

@@ -18,10 +18,13 @@ import {
   channelRecord,
   languageRecord,
   liveRecords,
+  lockedFor,
+  providerVideoId,
   scheduleRecords,
   searchChannelRecord,
   type Addresses,
   type ChannelInfo,
+  withoutPlayableIds,
 } from './records';
 import { MAX_ITEMS_PER_DAY, planDay, type DayPlan } from './schedule';
 import { newViewerToken, VIEWER_TOKEN_RE, type SortKey, type Store } from './store';
@@ -96,6 +99,8 @@ export interface LiveState {
   outOfService: boolean;
   settingsOverrides: Partial<CustomSettings>;
   wrongPasswords: Map<string, { count: number; resetAt: number }>;
+  /** Analytics events per client address in the current window. */
+  analyticsEvents: Map<string, { count: number; resetAt: number }>;
 }
 
 export interface ApiContext extends ServiceContext {
@@ -128,6 +133,15 @@ interface PlannedDay {
   records: Record<string, unknown>[];
   /** The records as JSON, without the list's brackets, encoded once. */
   body?: Buffer;
+  /** The records as a viewer who has not unlocked the channel gets them, made on first use. */
+  lockedRecords?: Record<string, unknown>[];
+  lockedBody?: Buffer;
+}
+
+/** A day's records as this viewer may have them. */
+function dayRecords(day: PlannedDay, locked: boolean): Record<string, unknown>[] {
+  if (!locked) return day.records;
+  return (day.lockedRecords ??= withoutPlayableIds(day.records));
 }
 
 const OPEN = Buffer.from('[');
@@ -158,13 +172,15 @@ class PlanCache {
   }
 
   /** Whole days in a row as one JSON list; each day is serialised and encoded only once. */
-  answer(days: PlannedDay[]): Buffer {
+  answer(days: { day: PlannedDay; locked: boolean }[]): Buffer {
     const parts: Buffer[] = [OPEN];
-    for (const day of days) {
-      day.body ??= Buffer.from(JSON.stringify(day.records).slice(1, -1));
-      if (day.body.length === 0) continue;
+    for (const { day, locked } of days) {
+      const body = locked
+        ? (day.lockedBody ??= Buffer.from(JSON.stringify(dayRecords(day, true)).slice(1, -1)))
+        : (day.body ??= Buffer.from(JSON.stringify(day.records).slice(1, -1)));
+      if (body.length === 0) continue;
       if (parts.length > 1) parts.push(COMMA);
-      parts.push(day.body);
+      parts.push(body);
     }
     parts.push(CLOSE);
     return Buffer.concat(parts);
@@ -352,15 +368,20 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
 
     // What the app asks for: whole days from the start, answered from each day's cached text.
     if (allVideos && from === 0) {
-      const days = wanted.map(({ channel, date }) => plans.get(channel, date, zone, a));
-      if (perPage >= days.reduce((n, day) => n + day.records.length, 0)) {
+      const days = wanted.map(({ channel, date }) => ({
+        day: plans.get(channel, date, zone, a),
+        locked: lockedFor(channel),
+      }));
+      if (perPage >= days.reduce((n, { day }) => n + day.records.length, 0)) {
         return reply.type('application/json; charset=utf-8').send(plans.answer(days));
       }
     }
     // Days are planned only as far as the requested page reaches.
     const items: Record<string, unknown>[] = [];
     for (const { channel, date } of wanted) {
-      const { plan, records } = plans.get(channel, date, zone, a);
+      const day = plans.get(channel, date, zone, a);
+      const { plan } = day;
+      const records = dayRecords(day, lockedFor(channel));
       if (allVideos) items.push(...records);
       else items.push(...records.filter((_, i) => plan.dayStart + plan.slots[i].end * 1000 > now));
       if (items.length >= from + perPage) break;
@@ -377,7 +398,8 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     const date = localDate(settings.now(), zone);
     const { start, end } = localDayBounds(date, zone);
     const live = store.pool(id).filter((v) => v.live);
-    return liveRecords(live, channel, addresses(ctx), date, start, end, zone);
+    const records = liveRecords(live, channel, addresses(ctx), date, start, end, zone);
+    return lockedFor(channel) ? withoutPlayableIds(records) : records;
   });
 
   // Favourites
@@ -410,9 +432,22 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
 
   // Watch later
 
-  app.get(`${CUSTOM}/videos/app/watch_later`, async (request) =>
-    store.watchLater(viewer(request)).map((video) => ({ video })),
-  );
+  app.get(`${CUSTOM}/videos/app/watch_later`, async (request) => {
+    const v = viewer(request);
+    const a = addresses(ctx);
+    // A saved video of a channel locked for this viewer comes without what plays it; one saved
+    // while it was locked gets it from the catalogue once the viewer has unlocked the channel.
+    return store.watchLater(v).map((saved) => {
+      const known = store.video(Number(saved.videoTubeId));
+      const channel = known ? store.channel(known.channelId, v) : null;
+      if (!known || !channel) return { video: saved };
+      if (lockedFor(channel)) return { video: { ...saved, providerVideoId: '' } };
+      if (saved.providerVideoId === '') {
+        return { video: { ...saved, providerVideoId: providerVideoId(known, a) } };
+      }
+      return { video: saved };
+    });
+  });
 
   app.post(`${U}/videos/:videoTubeId/app/watch_later/add`, async (request) => {
     owner(request);
@@ -541,7 +576,9 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     for (const videoId of store.searchVideoIds(keyWord, videoSkip, videoTake)) {
       const video = store.video(videoId)!;
       const channel = store.channel(video.channelId, v)!;
-      const { plan, records } = plans.get(channel, today, zone, a);
+      const day = plans.get(channel, today, zone, a);
+      const { plan } = day;
+      const records = dayRecords(day, lockedFor(channel));
       const mine = plan.slots.filter((s) => s.video.id === videoId);
       // The airing on now or next today; a video that has aired already shows its last airing.
       const slot = mine.find((s) => plan.dayStart + s.end * 1000 > now) ?? mine[mine.length - 1];

@@ -19,9 +19,6 @@ export const DEFAULTS = {
     'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
 } as const;
 
-/** Local addresses of the app's web build and of the Expo dev server, allowed by default. */
-const DEFAULT_CORS_PORTS = [4180, 4280, 8081, 19006];
-
 export interface ServicesOptions {
   apiBaseUrl?: string;
   analyticsBaseUrl?: string;
@@ -42,6 +39,8 @@ export interface ServicesOptions {
   faults?: FaultRule[];
   /** Wrong channel passwords one client address may try per window before it is refused. */
   passwordAttemptLimit?: number;
+  /** Analytics events one client address may send per minute before it gets 429. */
+  analyticsEventsPerMinute?: number;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
   /** Longest a request may take to arrive whole, headers and body, in ms; slower ones are closed. */
@@ -95,6 +94,7 @@ export interface Settings {
   enableControl: boolean;
   faults: FaultRule[];
   passwordAttemptLimit: number;
+  analyticsEventsPerMinute: number;
   bodyLimit: number;
   requestTimeoutMs: number;
   idleTimeoutMs: number;
@@ -181,7 +181,8 @@ export function resolveSettings(options: ServicesOptions = {}): Settings {
           .split(',')
           .map((s) => s.trim())
           .filter(Boolean)
-      : DEFAULT_CORS_PORTS.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]));
+      : // Only the app's own origin (always allowed) unless the setting names more.
+        []);
   for (const origin of corsOrigins) {
     let ok = false;
     try {
@@ -295,6 +296,10 @@ export function resolveSettings(options: ServicesOptions = {}): Settings {
       options.passwordAttemptLimit ??
       whole('SERVICES_PASSWORD_ATTEMPTS', env.SERVICES_PASSWORD_ATTEMPTS, 1, 100000) ??
       20,
+    analyticsEventsPerMinute:
+      options.analyticsEventsPerMinute ??
+      whole('SERVICES_ANALYTICS_EVENTS', env.SERVICES_ANALYTICS_EVENTS, 1, 1_000_000) ??
+      600,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     // Half-sent requests and silent connections are closed, so they cannot pile up and hold
     // every file descriptor; a media answer that is being read is never silent.

@@ -136,6 +136,7 @@ export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
     state.outOfService = settings.outOfService;
     state.settingsOverrides = {};
     state.wrongPasswords.clear();
+    state.analyticsEvents.clear();
     return snapshot();
   });
 }

@@ -4,6 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { ServiceAddress, Settings } from './config';
 import type { FaultSwitches, ServiceName } from './faults';
+import {
+  appContentSecurityPolicy,
+  PLAYER_PAGE_PATH,
+  PROVIDER_FRAME_ORIGINS,
+  registerSecurityHeaders,
+} from './securityHeaders';
 import { HttpError } from './validate';
 
 /** Headers the app's clients send, allowed in answers to the browser's preflight requests. */
@@ -92,6 +98,18 @@ export async function createService(
     request.log.error(error, `${name}: request failed`);
     return reply.code(500).send({ error: 'internal error' });
   });
+
+  // The web build's front frames the stand-in provider pages (on the main API) and the real ones.
+  registerSecurityHeaders(
+    app,
+    name === 'app'
+      ? (request) =>
+          appContentSecurityPolicy(
+            [settings.api.url.origin, ...PROVIDER_FRAME_ORIGINS],
+            PLAYER_PAGE_PATH.test(request.url.split('?', 1)[0]),
+          )
+      : undefined,
+  );
 
   app.setNotFoundHandler((request, reply) =>
     reply

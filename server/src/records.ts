@@ -184,3 +184,17 @@ export function liveRecords(
     ),
   );
 }
+
+/** Whether a viewer must still give the channel's password: its items then carry no ids. */
+export function lockedFor(row: { protected: number; unlocked: number }): boolean {
+  return row.protected === 1 && row.unlocked !== 1;
+}
+
+/**
+ * Items of a channel the viewer has not unlocked: everything but what plays them. Without the
+ * provider's id (for custom items, the media address) nothing can be played by a client that
+ * never gave the password, whatever it does with the lists.
+ */
+export function withoutPlayableIds(records: Record<string, unknown>[]): Record<string, unknown>[] {
+  return records.map((r) => ({ ...r, providerVideoId: '' }));
+}

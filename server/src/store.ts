@@ -385,6 +385,13 @@ export class Store {
     return rows.map((r) => ({ ...r, body: JSON.parse(r.body) as unknown }));
   }
 
+  /** Keeps only the newest `keep` events. */
+  trimActivity(keep: number): void {
+    this.sql(
+      `DELETE FROM activity WHERE id <= (SELECT id FROM activity ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+    ).run(keep);
+  }
+
   clearActivity(): void {
     this.sql('DELETE FROM activity').run();
   }

@@ -3,7 +3,7 @@
  * (`assetlinks.json`: package and signing certificate) and iOS universal links
  * (`apple-app-site-association`: team id and bundle id).
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Settings } from './config';
 
@@ -57,4 +57,13 @@ export function registerWellKnown(app: FastifyInstance, settings: Settings, pref
     }
     return reply.header('Cache-Control', 'public, max-age=300').type('application/json').send(body);
   });
+  // Nothing else there is a page of the app: other names, the files with a trailing slash and
+  // the Apple file at the root (an older place iOS looked) answer 404, not the app's index.
+  const none = async (request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(404).send({ error: `no file ${request.url.split('?', 1)[0]}` });
+  app.get('/.well-known/*', none);
+  app.get('/.well-known/', none);
+  app.get('/.well-known', none);
+  app.get('/apple-app-site-association', none);
+  app.get('/apple-app-site-association/', none);
 }

@@ -40,6 +40,7 @@ import {
   type RowDialogKind,
 } from './rows';
 import type { RowLook } from './ScheduleRow';
+import { cssSafeUri } from '@/core/cssSafeUri';
 
 const PLACEHOLDER = require('@/assets/images/video.png');
 
@@ -236,7 +237,7 @@ export function ChannelScheduleCard({
       >
         <Image
           testID="channel-picture"
-          source={hasPicture ? { uri: image } : PLACEHOLDER}
+          source={hasPicture ? { uri: cssSafeUri(image) } : PLACEHOLDER}
           style={styles.picture}
         />
         <View style={[styles.nameBar, { backgroundColor: panel }]}>

@@ -6,6 +6,7 @@ import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { isFlagSet, tileLabel } from '@/features/videos/savedVideos';
 import { useRole } from '@/state/colorSettings/colorRoles';
+import { cssSafeUri } from '@/core/cssSafeUri';
 
 /** Shown for a video without a picture, and for one whose picture cannot be loaded. */
 const PLACEHOLDER_PICTURE = require('@/assets/images/video.png');
@@ -65,7 +66,7 @@ export const VideoTile = memo(function VideoTile({
       <View style={styles.pictureArea}>
         <Image
           testID={testID ? `${testID}-picture` : undefined}
-          source={address ? { uri: address } : PLACEHOLDER_PICTURE}
+          source={address ? { uri: cssSafeUri(address) } : PLACEHOLDER_PICTURE}
           placeholder={PLACEHOLDER_PICTURE}
           placeholderContentFit="cover"
           contentFit="cover"

@@ -16,13 +16,16 @@ import { COLORS } from '@/core/theme';
 import { selectAllCategories } from '@/state/categories/selectors';
 import {
   selectChannels,
+  selectFetchError as selectChannelsError,
   selectFilterChannels,
   selectFilterSectionName,
 } from '@/state/channels/selectors';
 import { useGatedRole, useRole } from '@/state/colorSettings/colorRoles';
 import { selectFavoritesChannels } from '@/state/favorites/selectors';
 
+import { ServiceTrouble } from '@/components/ServiceTrouble';
 import { ChannelSection } from '@/features/guide/ChannelSection';
+import { useServiceTrouble } from '@/hooks/useServiceTrouble';
 import { FavoriteChannelSection } from '@/features/guide/FavoriteChannelSection';
 import { ChannelPager, FilterPager } from './Pager';
 import type { PagerFlags } from './paging';
@@ -96,6 +99,10 @@ export const GuideColumn = memo(
     const categories = useSelector(selectAllCategories);
     const favorites = useSelector(selectFavoritesChannels);
     const channels = useSelector(selectChannels);
+    const channelsTrouble = useServiceTrouble(
+      useSelector(selectChannelsError),
+      Array.isArray(channels) && channels.length > 0,
+    );
     const filtered = useSelector(selectFilterChannels);
     const filterSectionName = useSelector(selectFilterSectionName);
     const icon = useRole('hex4');
@@ -187,6 +194,8 @@ export const GuideColumn = memo(
         )}
         {hasFilter ? (
           <ChannelSection sectionName={filterSectionName || 'none'} channels={filtered} />
+        ) : channelsTrouble ? (
+          <ServiceTrouble testID="guide-trouble" color={icon} />
         ) : (
           <ChannelSection sectionName="Channels" channels={channels} />
         )}

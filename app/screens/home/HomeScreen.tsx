@@ -25,7 +25,13 @@ import { appActions } from '@/state/app/slice';
 import { selectChannels, selectFilterChannels } from '@/state/channels/selectors';
 import { channelsActions } from '@/state/channels/slice';
 import { useRole } from '@/state/colorSettings/colorRoles';
-import { selectCustomSettings } from '@/state/customSettings/selectors';
+import {
+  selectCustomSettings,
+  selectFetchError as selectSettingsError,
+} from '@/state/customSettings/selectors';
+import { selectFetchError as selectScheduleError } from '@/state/videos/selectors';
+import { ServiceTrouble } from '@/components/ServiceTrouble';
+import { useServiceTrouble } from '@/hooks/useServiceTrouble';
 import { customSettingsActions } from '@/state/customSettings/slice';
 
 import { catalogueReset, fetchSectionsAndFavorites } from './catalogue';
@@ -53,6 +59,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const dispatch = useDispatch();
   const shared = route?.params?.channel ?? null;
   const settings = useSelector(selectCustomSettings);
+  const settingsTrouble = useServiceTrouble(useSelector(selectSettingsError), settings != null);
   const fullscreen = useSelector(selectMediaConsoleFullScreen);
   const item = useSelector(selectCurrentVideoInChannel) ?? null;
   const next = useSelector(selectNextVideoInChannel);
@@ -62,6 +69,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const channels = useSelector(selectChannels);
   const filtered = useSelector(selectFilterChannels);
   const busy = useBusy();
+  const scheduleTrouble = useServiceTrouble(useSelector(selectScheduleError), item != null);
   const orientation = useOrientation();
   const focused = useScreenFocus(navigation);
   const background = useRole('hex2', COLORS.BACKGROUND);
@@ -233,7 +241,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   // One tree for both states, so the password dialog stays the same view when the settings arrive.
   return (
     <View testID="home-screen" style={[styles.screen, !settings && styles.waiting]}>
-      {!settings ? (
+      {!settings && settingsTrouble ? (
+        <ServiceTrouble testID="home-trouble" />
+      ) : !settings ? (
         <ActivityIndicator testID="home-busy" size="large" color={COLORS.ACCENT} />
       ) : (
         <>
@@ -253,6 +263,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
               nextVideoDate={next?.startDate}
               unavailableReason={unavailableReason}
               busy={live.state === 'loading'}
+              trouble={scheduleTrouble}
               orientation={orientation}
               fullscreen={fullscreen}
               hold={hold}

@@ -1,7 +1,9 @@
 import React, { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moderateScaleMax } from '@/core/scale';
+import { ServiceTrouble } from '@/components/ServiceTrouble';
+import { moderateScale, moderateScaleMax } from '@/core/scale';
+import { COLORS } from '@/core/theme';
 import { LiveControls } from '@/player/LiveControls';
 import { NativePlayer } from '@/player/NativePlayer';
 import type { NativePlayerHandle } from '@/player/NativePlayer.shared';
@@ -33,6 +35,8 @@ export interface PlayerAreaProps {
   unavailableReason?: string | null;
   /** With nothing on air: "Loading..." rather than "no broadcast". */
   busy: boolean;
+  /** The schedules keep failing: say so, with "Try again", instead of "no broadcast". */
+  trouble?: boolean;
   orientation: Orientation;
   fullscreen: boolean;
   /** The live player is held (an ad, the screen without focus, the viewer's pause). */
@@ -64,7 +68,11 @@ export const PlayerArea = memo(
 
     switch (props.choice) {
       case 'none':
-        return <NoBroadcast loading={props.busy} />;
+        return props.trouble ? (
+          <ServiceTrouble testID="player-trouble" style={styles.trouble} />
+        ) : (
+          <NoBroadcast loading={props.busy} />
+        );
       case 'unavailable':
         return (
           <ShowUnavailable nextVideoDate={props.nextVideoDate} reason={props.unavailableReason} />
@@ -119,6 +127,7 @@ export const PlayerArea = memo(
 );
 
 const styles = StyleSheet.create({
+  trouble: { width: '100%', height: moderateScale(220, 0.25), backgroundColor: COLORS.BLACK },
   pagePortrait: { width: '100%', height: PAGE_HEIGHT_PORTRAIT },
   pageLandscape: {
     position: 'absolute',

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -17,7 +17,9 @@ import {
   tilePictureAddress,
 } from '@/features/videos/savedVideos';
 import { useRole } from '@/state/colorSettings/colorRoles';
-import { selectSearchData } from '@/state/search/selectors';
+import { selectSearchData, selectSearchInput } from '@/state/search/selectors';
+import { searchActions } from '@/state/search/slice';
+import { useLockedPlay } from '@/features/lock/useLockedPlay';
 import { selectTimeFormat } from '@/state/timeFormat/selectors';
 import type { Video } from '@/state/types';
 import { selectWatchLater } from '@/state/watchLater/selectors';
@@ -68,15 +70,33 @@ export function VideoResults() {
 
   const close = useCallback(() => setDialog(null), []);
 
+  // A video of a locked channel asks for the password first and plays once it is accepted.
+  const lockedPlay = useMemo(
+    () => ({
+      play: (video: PressedVideo) =>
+        NavigationService.navigate(
+          ROUTES.MAIN_SCREENS,
+          watchLaterSingleTarget(foundVideoParams(video)),
+        ),
+      refresh: (state: RootState) =>
+        searchActions.fetchDataTrigger({ searchInput: selectSearchInput(state), page: '1' }),
+      refreshedType: searchActions.fetchDataFulfilled.type,
+      find: (state: RootState, video: PressedVideo) => {
+        const found = selectSearchData(state)?.videos;
+        const again = Array.isArray(found)
+          ? found.find((v) => textOf(v?.videoTubeId) === textOf(video.videoTubeId))
+          : undefined;
+        return again ? pressVideo(again, selectTimeFormat(state).timeFormat) : null;
+      },
+    }),
+    [],
+  );
+  const gate = useLockedPlay<PressedVideo>(lockedPlay);
+
   const open = useCallback(() => {
-    if (pressed) {
-      NavigationService.navigate(
-        ROUTES.MAIN_SCREENS,
-        watchLaterSingleTarget(foundVideoParams(pressed)),
-      );
-    }
+    if (pressed) gate.request(pressed);
     setDialog(null);
-  }, [pressed]);
+  }, [pressed, gate]);
 
   const add = useCallback(() => {
     if (pressed) dispatch(watchLaterActions.fetchAddTrigger(foundVideoPayload(pressed)));
@@ -128,6 +148,7 @@ export function VideoResults() {
         icon2={TrashIcon}
         action2={remove}
       />
+      {gate.dialog}
     </>
   );
 }

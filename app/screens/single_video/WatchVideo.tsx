@@ -23,6 +23,7 @@ import { useOrientation } from '@/player/useOrientation';
 import { appActions } from '@/state/app/slice';
 import { selectMediaConsoleFullScreen } from '@/state/app/selectors';
 import { watchLaterActions } from '@/state/watchLater/slice';
+import { cssSafeUri } from '@/core/cssSafeUri';
 
 /** Shown in the channel box when the channel has no picture of its own. */
 const PLACEHOLDER_PICTURE = require('@/assets/images/video.png');
@@ -156,7 +157,7 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
           <View style={styles.channelBox}>
             {params.channelPictureUrl ? (
               <Image
-                source={{ uri: params.channelPictureUrl }}
+                source={{ uri: cssSafeUri(params.channelPictureUrl) }}
                 style={styles.picture}
                 testID="channel-picture"
                 role="img"

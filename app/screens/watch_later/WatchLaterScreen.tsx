@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,6 +8,8 @@ import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ROUTES } from '@/navigation/routes';
 import { VideoGrid } from '@/features/videos/VideoGrid';
+import { useLockedPlay } from '@/features/lock/useLockedPlay';
+import type { RootState } from '@/root/rootReducer';
 import { useRole } from '@/state/colorSettings/colorRoles';
 import {
   selectFetchLoadingWatchLater,
@@ -46,6 +48,8 @@ export function WatchLaterScreen() {
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [chosen, setChosen] = useState<ChosenVideo>(NO_CHOSEN_VIDEO);
+  // The saved record itself, whose channel tells whether the password must come first.
+  const [chosenRecord, setChosenRecord] = useState<Record<string, unknown> | null>(null);
 
   // Once per mount: later visits of the tab keep this screen, and every add or remove refetches.
   useEffect(() => {
@@ -55,15 +59,33 @@ export function WatchLaterScreen() {
   const press = useCallback((video: Record<string, unknown>) => {
     if (!isPlayable(video?.isRestrictedByProvider)) return;
     setChosen(chooseVideo(video));
+    setChosenRecord(video);
     setDialogOpen(true);
   }, []);
 
   const close = useCallback(() => setDialogOpen(false), []);
 
+  // A video of a locked channel asks for the password first and plays once it is accepted.
+  const lockedPlay = useMemo(
+    () => ({
+      play: (video: Record<string, unknown>) =>
+        NavigationService.navigate(ROUTES.WATCH_LATER_SINGLE, savedVideoParams(chooseVideo(video))),
+      refresh: () => watchLaterActions.fetchDataTrigger(),
+      refreshedType: watchLaterActions.fetchDataFulfilled.type,
+      find: (state: RootState, video: Record<string, unknown>) =>
+        (selectWatchLater(state) ?? [])
+          .map((entry) => entry?.video as Record<string, unknown> | undefined)
+          .find((v) => v != null && String(v.videoTubeId) === String(video.videoTubeId)) ?? null,
+    }),
+    [],
+  );
+  const gate = useLockedPlay(lockedPlay);
+
   const watchNow = useCallback(() => {
-    NavigationService.navigate(ROUTES.WATCH_LATER_SINGLE, savedVideoParams(chosen));
+    if (chosenRecord) gate.request(chosenRecord);
+    else NavigationService.navigate(ROUTES.WATCH_LATER_SINGLE, savedVideoParams(chosen));
     setDialogOpen(false);
-  }, [chosen]);
+  }, [chosen, chosenRecord, gate]);
 
   const remove = useCallback(() => {
     dispatch(watchLaterActions.fetchRemoveTrigger({ videoTubeId: chosen.videoTubeId }));
@@ -107,6 +129,7 @@ export function WatchLaterScreen() {
         action2={remove}
         onBackdropPress={close}
       />
+      {gate.dialog}
     </View>
   );
 }

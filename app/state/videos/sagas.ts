@@ -1,19 +1,26 @@
 import type { SagaIterator } from 'redux-saga';
-import { takeEvery } from 'redux-saga/effects';
+import { put, takeEvery } from 'redux-saga/effects';
 
-import { simpleRequest } from '@/core/effects';
+import { requestWorker } from '@/core/effects';
 
 import { fetchLiveVideos, fetchSchedule } from './requests';
 import { videosFamilies as f } from './slice';
+import type { Id } from '../types';
 
-// Every channel of a list asks for its own schedule; all of them run side by side.
+// Every channel of a list asks for its own schedule; all of them run side by side. Success and
+// Failed name the channel in `meta`, so what watches them can tell the channels apart.
 const watchEach = (family: (typeof f)[keyof typeof f], request: typeof fetchSchedule) =>
   function* watch(): SagaIterator {
     yield takeEvery(
       family.trigger.type,
-      simpleRequest(request, {
-        success: family.success,
-        failed: family.failed,
+      requestWorker<{ channelId: Id }>({
+        request,
+        *onSuccess(body, payload) {
+          yield put({ ...family.success(body), meta: { channelId: payload?.channelId } });
+        },
+        *onFailure(failure, payload) {
+          yield put({ ...family.failed(failure), meta: { channelId: payload?.channelId } });
+        },
         fulfilled: family.fulfilled,
       }),
     );
