@@ -17,7 +17,12 @@ import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
 import { homeScreenTarget, ROUTES } from '@/navigation/routes';
 import type { RootState } from '@/root/rootReducer';
-import { selectSelectedChannelObject, selectSelectedChannelVideos } from '@/state/app/selectors';
+import { selectIsPlayingChannel } from '@/state/app/playing';
+import {
+  selectCurrentTime,
+  selectSelectedChannelObject,
+  selectSelectedChannelVideos,
+} from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
 import { selectChannels } from '@/state/channels/selectors';
 import { useRole } from '@/state/colorSettings/colorRoles';
@@ -38,6 +43,7 @@ import { selectWatchLater } from '@/state/watchLater/selectors';
 import { watchLaterActions } from '@/state/watchLater/slice';
 
 import { ChannelBadge } from './ChannelBadge';
+import { leadIndex, onAirIndex } from './onAir';
 import { keepsPlayerList } from './programmes';
 import { ProgrammeStrip } from './ProgrammeStrip';
 import {
@@ -105,6 +111,14 @@ export function ChannelSchedule({
   const liveVideos = useSelector(selectLiveVideosData);
   const favoriteVideos = useSelector(selectVideosFavorives);
   const searchVideos = useSelector(selectSearchVideosOnChannels);
+  // Numbers and a flag, not the clock: the card redraws when the item on air changes, not per tick.
+  const isSelected = useSelector((state: RootState) => selectIsPlayingChannel(state, id));
+  const onAir = useSelector((state: RootState) =>
+    onAirIndex(channelVideos, selectCurrentTime(state)),
+  );
+  const lead = useSelector((state: RootState) =>
+    leadIndex(channelVideos, selectCurrentTime(state)),
+  );
 
   const accent = useRole('hex1', COLORS.ACCENT) ?? COLORS.ACCENT;
   const background = useRole('hex2', COLORS.BACKGROUND) ?? COLORS.BACKGROUND;
@@ -178,7 +192,6 @@ export function ChannelSchedule({
     }
   };
 
-  const isSelected = sameIdText(id, selectedChannel?.id);
   const hasPicture = typeof image === 'string' && image.length > 1;
   const previewLabel = isVerified ? name : `${name}, locked`;
   const slots = dialog
@@ -208,6 +221,8 @@ export function ChannelSchedule({
         timeFormat={timeFormat}
         look={look}
         height={CARD_HEIGHT}
+        onAirIndex={onAir}
+        leadIndex={lead}
         onRowPress={onRowPress}
       />
     );

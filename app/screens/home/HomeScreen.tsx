@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { AppHeader } from '@/components/AppHeader';
 import { COLORS } from '@/core/theme';
 import type { HomeStackParamList } from '@/navigation/routes';
+import type { Channel } from '@/state/types';
 import { AdsPlayer } from '@/player/ads/AdsPlayer';
 import { needsFullscreenToggle } from '@/player/NativePlayer.shared';
 import { parsePageMessage } from '@/player/pageMessages';
@@ -30,7 +31,9 @@ import { GuideColumn, SEARCH_FOCUS_OFFSET } from './GuideColumn';
 import { INITIAL_PAGER, isShortPage, type PagerFlags } from './paging';
 import { PasswordDialog } from './PasswordDialog';
 import { PlayerArea, type PlayerAreaHandle } from './PlayerArea';
+import { PlayerStage } from './PlayerStage';
 import { useBusy } from './useBusy';
+import { useChannelStep } from './useChannelStep';
 import { useDayWatch } from './useDayWatch';
 import { useHeartbeat } from './useHeartbeat';
 import { useLatest } from '@/hooks/useLatest';
@@ -65,6 +68,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const [languageOpen, setLanguageOpen] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [lockedChannel, setLockedChannel] = useState<Channel | null>(null);
   const [channelPager, setChannelPager] = useState<PagerFlags>(INITIAL_PAGER);
   const [filterPager, setFilterPager] = useState<PagerFlags>(INITIAL_PAGER);
   const [playedSeconds, setPlayedSeconds] = useState(0);
@@ -109,8 +113,20 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   useHeartbeat(item, pageShowing, searchFocused);
   const selectAll = useCallback(() => setSelectedSection('all'), []);
   const askPassword = useCallback(() => setDialogOpen(true), []);
-  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  const closeDialog = useCallback(() => {
+    setDialogOpen(false);
+    setLockedChannel(null);
+  }, []);
   const sharedControls = useSharedChannel(shared, selectAll, askPassword);
+
+  // Channel up and down from the player; a locked channel asks for its own password here.
+  const askStepPassword = useCallback((channel: Channel) => {
+    setLockedChannel(channel);
+    setDialogOpen(true);
+  }, []);
+  const [stepPokes, setStepPokes] = useState(0);
+  const onStepped = useCallback(() => setStepPokes((n) => n + 1), []);
+  const stepChannel = useChannelStep(askStepPassword, onStepped);
 
   // Step 3: the catalogue from its first page, the sections, the favourites.
   useEffect(() => {
@@ -194,20 +210,27 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
               { backgroundColor: background },
             ]}
           >
-            <PlayerArea
-              ref={players}
+            <PlayerStage
               choice={choice}
-              nativeSource={nativePlayerSource(address, PLATFORM_OS)}
-              nextVideoDate={next?.startDate}
-              busy={busy.screen}
               orientation={orientation}
-              fullscreen={fullscreen}
-              adsPause={adsPause}
-              seekBarColor={text}
-              onPageMessage={onPageMessage}
-              onFullscreenChange={onFullscreenChange}
-              onNativeError={onNativeError}
-            />
+              onStep={stepChannel}
+              pokes={stepPokes}
+            >
+              <PlayerArea
+                ref={players}
+                choice={choice}
+                nativeSource={nativePlayerSource(address, PLATFORM_OS)}
+                nextVideoDate={next?.startDate}
+                busy={busy.screen}
+                orientation={orientation}
+                fullscreen={fullscreen}
+                adsPause={adsPause}
+                seekBarColor={text}
+                onPageMessage={onPageMessage}
+                onFullscreenChange={onFullscreenChange}
+                onNativeError={onNativeError}
+              />
+            </PlayerStage>
             <GuideColumn
               ref={scroll}
               navigation={navigation}
@@ -242,7 +265,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       )}
       <PasswordDialog
         visible={dialogOpen}
-        channel={shared}
+        channel={lockedChannel ?? shared}
         onClose={closeDialog}
         onSubmitted={sharedControls.passwordSent}
       />
@@ -259,6 +282,7 @@ const styles = StyleSheet.create({
   },
   container: { flex: 1 },
   containerUnpositioned: { position: 'static' },
-  guide: { height: '62%', flexGrow: 0 },
+  // The guide takes all the height the player leaves, never less than 62% of the container.
+  guide: { flex: 1, minHeight: '62%' },
   guideHidden: { height: 0, flexGrow: 0 },
 });
