@@ -125,6 +125,14 @@ describe('the title of a filtered guide', () => {
     ['a language id given as text', 'News', '4', 'all', 'News · Español', true],
     ['a sort order', 'Channels', '', 'newest', 'Channels · Newest channels first', true],
     ['both', 'Sports', 2, 'newest', 'Sports · Deutsch · Newest channels first', true],
+    [
+      'an order that named the section',
+      'Newest channels first',
+      2,
+      'newest',
+      'Newest channels first · Deutsch',
+      true,
+    ],
     ['a language not (yet) listed', 'Channels', 9, 'all', 'Channels', true],
   ])('%s', (_, section, languageId, sortType, title, applies) => {
     expect(filterTitle(section, { languageId, sortType, languages, sorts })).toBe(title);

@@ -29,7 +29,9 @@ export function filterTitle(section: string, f: TitleFilters): string {
   }
   if (filtersApply('', f.sortType)) {
     const sort = f.sorts.find((s) => s.itemName === f.sortType);
-    parts.push(sort ? sort.title : String(f.sortType));
+    const title = sort ? sort.title : String(f.sortType);
+    // A chosen order names the section itself: it is not said twice.
+    if (title !== section) parts.push(title);
   }
   return parts.join(TITLE_SEPARATOR);
 }

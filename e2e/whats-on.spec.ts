@@ -1,0 +1,124 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { formatLocalDate, parseTimestamp } from '../app/core/time';
+
+import { openApp } from './support/app';
+import { API_URL } from './support/env';
+
+/** The owner's part of the main API, as the build (USER_ID 42) calls it. */
+const OWNER = `${API_URL}api/v1/services/custom/users/42/`;
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+interface Item {
+  title: string;
+  startDate: string;
+  endDate: string;
+}
+
+/** The titles on air on a channel now and a few seconds on (an item may end in between). */
+async function titlesOnAir(request: APIRequestContext, channelId: number) {
+  const now = Date.now();
+  const res = await request.get(
+    `${OWNER}channels/video?channels_ids=${channelId}&dates=${formatLocalDate(now)}` +
+      `&page=1&per_page=6000&all_videos=1&timezone=${encodeURIComponent(ZONE)}`,
+  );
+  expect(res.status()).toBe(200);
+  const items = (await res.json()) as Item[];
+  const at = (ms: number) =>
+    items.find((v) => parseTimestamp(v.startDate) < ms && parseTimestamp(v.endDate) > ms + 1000)
+      ?.title;
+  return [at(now), at(now + 10_000)].filter((t): t is string => !!t);
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const oneOf = (titles: string[]) => new RegExp(`^(${titles.map(escape).join('|')})$`);
+
+async function openGuide(page: Page) {
+  await openApp(page);
+  await expect(page.getByTestId('guide-column')).toBeVisible();
+  await expect(page.getByTestId('channel-card-1')).toBeVisible();
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the now/next bar names the channel and its programme as the channel starts', async ({
+      page,
+      request,
+    }) => {
+      const titles = await titlesOnAir(request, 1);
+      await openGuide(page);
+      const bar = page.getByTestId('now-next');
+      await expect(bar.getByTestId('now-next-channel')).toHaveText('Varnoke Clock TV');
+      await expect(bar.getByTestId('now-next-title')).toHaveText(oneOf(titles));
+      await expect(bar).toHaveAttribute('aria-live', 'polite');
+    });
+
+    test('ArrowDown on the player plays the next channel, named by the bar within a second', async ({
+      page,
+      request,
+    }) => {
+      await openGuide(page);
+      await expect(page.getByTestId('now-next-channel')).toHaveText('Varnoke Clock TV');
+      const titles = await titlesOnAir(request, 2);
+      await page.getByTestId('player-surface').focus();
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByTestId('now-next-channel')).toHaveText('Daily Brief', {
+        timeout: 1000,
+      });
+      // Daily Brief has a short planned gap: nothing is on air then, and the bar names no item.
+      if (titles.length > 0)
+        await expect(page.getByTestId('now-next-title')).toHaveText(oneOf(titles), {
+          timeout: 1000,
+        });
+      // The guide's highlight follows the channel that plays.
+      await expect(page.getByTestId('channel-card-2')).toHaveCSS('border-top-width', '1px');
+      await expect(page.getByTestId('channel-card-1')).toHaveCSS('border-top-width', '0px');
+      await page.keyboard.press('ArrowUp');
+      await expect(page.getByTestId('now-next-channel')).toHaveText('Varnoke Clock TV', {
+        timeout: 1000,
+      });
+    });
+
+    test('the guide scroll area reaches down to the tab bar', async ({ page }) => {
+      await openGuide(page);
+      const guide = await page.getByTestId('guide-column').boundingBox();
+      const tab = await page.getByTestId('tab-Home').boundingBox();
+      expect(guide && tab).toBeTruthy();
+      const gap = tab!.y - (guide!.y + guide!.height);
+      expect(Math.abs(gap)).toBeLessThanOrEqual(24);
+    });
+
+    test('a language filter shows in the title, leaves All unhighlighted, and lists Español whole', async ({
+      page,
+    }) => {
+      await openGuide(page);
+      const all = page.getByRole('tab', { name: 'All', exact: true });
+      await all.click();
+      await expect(all).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('button', { name: 'Languages' }).click();
+      const panel = page.getByRole('radiogroup', { name: 'Language' });
+      const spanish = panel.getByRole('radio', { name: 'Español' });
+      await expect(spanish).toBeVisible();
+      const box = (await panel.boundingBox())!;
+      const row = (await spanish.boundingBox())!;
+      expect(row.y + row.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+      expect(row.x + row.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      const text = await spanish
+        .locator('div[dir="auto"]')
+        .first()
+        .evaluate((el) => ({
+          scroll: el.scrollWidth,
+          client: el.clientWidth,
+        }));
+      expect(text.scroll).toBeLessThanOrEqual(text.client);
+      await page.getByRole('radio', { name: 'Deutsch' }).click();
+      await expect(page.getByRole('heading', { name: 'Channels · Deutsch' })).toBeVisible();
+      await expect(all).toHaveAttribute('aria-selected', 'false');
+    });
+  });
+}
