@@ -4,7 +4,6 @@
  * direction of a swipe on the player.
  */
 import { parseTimestamp, readClock } from '@/core/time';
-import { nextVideo, videoOnAir } from '@/state/app/onAir';
 import type { Video } from '@/state/types';
 
 /** A strip the viewer scrolled stays where they left it this long before it follows the clock. */
@@ -15,11 +14,43 @@ export const SWIPE_MIN_TRAVEL = 60;
 /** A shorter swipe still counts when it is this fast (points per second). */
 export const SWIPE_MIN_VELOCITY = 600;
 
-/** The index of the item on air in `list` at `now`, -1 when none (same rule as the player's). */
+const startOf = (v: Video | undefined) => parseTimestamp(v?.startDate);
+
+/**
+ * The number of leading items, in a programme ordered by start, that start before `limit`
+ * (strictly, or at most with `inclusive`). Reads about log2(n) dates, so a card of 6,000 items
+ * costs a few dozen date reads per clock tick, not a parse of its whole day. An unreadable date
+ * counts as later than any time.
+ */
+function countStartingBefore(list: readonly Video[], limit: number, inclusive: boolean): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    const start = startOf(list[mid]);
+    if (start < limit || (inclusive && start === limit)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The index of the item on air in `list` at `now`, -1 when none: by the player's rule (started
+ * before the current whole second, ending after its last millisecond), in a programme ordered
+ * by start as the schedule service sends it.
+ */
 export function onAirIndex(list: readonly Video[] | null | undefined, now: unknown): number {
   if (!list || list.length === 0) return -1;
-  const item = videoOnAir(list, now);
-  return item ? list.indexOf(item) : -1;
+  const t = readClock(now);
+  if (Number.isNaN(t)) return -1;
+  const second = Math.floor(t / 1000) * 1000;
+  const started = countStartingBefore(list, second, false);
+  // Of the items started, the latest ones are the candidates; overlaps go to the earlier item.
+  let found = -1;
+  for (let i = started - 1; i >= 0 && i >= started - 3; i--) {
+    if (parseTimestamp(list[i]?.endDate) > second + 999) found = i;
+  }
+  return found;
 }
 
 /**
@@ -30,9 +61,10 @@ export function leadIndex(list: readonly Video[] | null | undefined, now: unknow
   if (!list || list.length === 0) return -1;
   const index = onAirIndex(list, now);
   if (index >= 0) return index;
-  if (Number.isNaN(readClock(now))) return 0;
-  const next = nextVideo(list, now);
-  return next ? list.indexOf(next) : list.length - 1;
+  const t = readClock(now);
+  if (Number.isNaN(t)) return 0;
+  const next = countStartingBefore(list, t, true);
+  return next < list.length ? next : list.length - 1;
 }
 
 /** Elapsed share of an item at `now`, from 0 to 1; 0 when its dates cannot be read. */

@@ -39,6 +39,12 @@ describe('the row a strip leads with', () => {
     expect(leadIndex(DAY, now)).toBe(lead);
   });
 
+  it('gives an overlap to the item earlier in the list, as the player does', () => {
+    const overlap = [show([10, 0], [11, 0]), show([10, 30], [10, 45])];
+    expect(onAirIndex(overlap, clock(10, 35))).toBe(0);
+    expect(onAirIndex(overlap, clock(10, 50))).toBe(0);
+  });
+
   it('is none for an empty or missing programme', () => {
     expect(leadIndex([], clock(10, 0))).toBe(-1);
     expect(leadIndex(null, clock(10, 0))).toBe(-1);
