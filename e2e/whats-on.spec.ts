@@ -122,3 +122,26 @@ for (const viewport of [
     });
   });
 }
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test(`the now/next bar lies along the bottom of the player at ${viewport.width}x${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    const bar = page.getByTestId('now-next');
+    await expect(bar.getByTestId('now-next-channel')).toHaveText('Varnoke Clock TV');
+    const player = page.locator(
+      '[data-testid="native-player-area"], [data-testid="player-page-area"]',
+    );
+    const playerBox = (await player.first().boundingBox())!;
+    const barBox = (await bar.boundingBox())!;
+    expect(
+      Math.abs(barBox.y + barBox.height - (playerBox.y + playerBox.height)),
+    ).toBeLessThanOrEqual(2);
+    expect(barBox.width).toBeGreaterThan(viewport.width * 0.9);
+  });
+}
