@@ -160,7 +160,7 @@ function countCardRenders(rootFiber: Fiber) {
     if (f.child) stack.push(f.child);
   }
 }
-const hook = (window as unknown as { __cardBenchCommit?: (root: { current: Fiber }) => void });
+const hook = window as unknown as { __cardBenchCommit?: (root: { current: Fiber }) => void };
 hook.__cardBenchCommit = (fiberRoot) => countCardRenders(fiberRoot.current);
 
 declare global {
