@@ -43,6 +43,8 @@ if [ "$what" = all ] || [ "$what" = channels ]; then
   done
 fi
 
+[ "$what" = channels ] && exit 0
+
 # Pictures: small JPEGs on coloured gradients with a label.
 picture() { # out label seed size
   ffmpeg -y -loglevel error -f lavfi -i "gradients=s=$4:seed=$3:n=3:type=linear" \
