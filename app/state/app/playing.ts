@@ -4,6 +4,7 @@ import type { RootState } from '@/root/rootReducer';
 
 import { selectChannels, selectFilterChannels } from '../channels/selectors';
 import { selectFavoritesChannels } from '../favorites/selectors';
+import { selectSearchData } from '../search/selectors';
 import type { Channel } from '../types';
 import { selectSelectedChannelObject, selectSelectedChannelVideos } from './selectors';
 
@@ -25,7 +26,16 @@ export const selectPlayingChannelId = createSelector(
 export const selectIsPlayingChannel = (state: RootState, id: unknown) =>
   id != null && selectPlayingChannelId(state) === String(id);
 
-/** The record of the channel that plays, looked up in the lists the guide shows. */
+/** A channel of the search results as a channel record (results name their id `channelTubeId`). */
+function searchChannel(
+  found: readonly { channelTubeId?: unknown; [member: string]: unknown }[] | null | undefined,
+  id: string,
+): Channel | null {
+  const hit = found?.find((c) => c?.channelTubeId != null && String(c.channelTubeId) === id);
+  return hit ? ({ ...hit, id: hit.channelTubeId } as Channel) : null;
+}
+
+/** The record of the channel that plays, looked up in the lists the guide and search show. */
 export const selectPlayingChannel = createSelector(
   [
     selectPlayingChannelId,
@@ -33,8 +43,9 @@ export const selectPlayingChannel = createSelector(
     selectChannels,
     selectFilterChannels,
     selectFavoritesChannels,
+    selectSearchData,
   ],
-  (id, selected, channels, filtered, favorites): Channel | null => {
+  (id, selected, channels, filtered, favorites, search): Channel | null => {
     if (id === '') return null;
     if (selected && String(selected.id) === id) return selected;
     const same = (c: Channel | null | undefined) => c != null && String(c.id) === id;
@@ -42,7 +53,7 @@ export const selectPlayingChannel = createSelector(
       channels?.find(same) ??
       filtered?.find(same) ??
       favorites?.map((f) => f?.channel as Channel | undefined).find(same) ??
-      null
+      searchChannel(search?.channels, id)
     );
   },
 );

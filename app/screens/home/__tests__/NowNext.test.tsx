@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
+import { searchActions } from '@/state/search/slice';
 import { timeFormatActions, type TimeFormat } from '@/state/timeFormat/slice';
 import type { Video } from '@/state/types';
 import { createTestStore } from '@/test/testStore';
@@ -94,6 +95,20 @@ describe('now and next over the player', () => {
     expect(screen.queryByTestId('now-next-progress') !== null).toBe(
       shown.times !== null && shown.times !== 'Live',
     );
+  });
+
+  it('names a channel played from the search results that no guide list holds', async () => {
+    const t = await renderBar([MORNING, NOON], clock(10, 10));
+    await act(async () => {
+      t.store.dispatch(
+        channelsActions.fetchDataSuccess([{ id: 3, name: 'Other', isVerified: true }]),
+      );
+      t.store.dispatch(appActions.setSelectedChannelObject(null));
+      t.store.dispatch(
+        searchActions.fetchDataSuccess({ channels: [{ channelTubeId: 7, name: 'Sea Channel' }] }),
+      );
+    });
+    expect(text('now-next-channel')).toBe('Sea Channel');
   });
 
   it('shows the times in the 12-hour clock when chosen', async () => {
