@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { formatLocalDate, parseTimestamp } from '../app/core/time';
+import { CLOCK_TICK_MS } from '../app/state/app/sagas';
 
 import { openApp } from './support/app';
 import { API_URL } from './support/env';
@@ -64,24 +65,38 @@ for (const viewport of [
     }) => {
       await openGuide(page);
       await expect(page.getByTestId('now-next-channel')).toHaveText('Varnoke Clock TV');
-      const titles = await titlesOnAir(request, 2);
+      // Up from the first channel comes round to the last of the page, down from there to the
+      // first again: the first channel starts no ad, which would cover the bar (as it must).
+      const ids = await page
+        .locator('[data-testid^="channel-card-"]')
+        .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-testid')!.slice(13))));
+      const last = ids[ids.length - 1];
+      const lastName = (await page
+        .getByTestId(`channel-card-${last}`)
+        .getByTestId('channel-preview')
+        .getAttribute('aria-label'))!;
+      await expect(
+        page.getByTestId(`channel-card-${last}`).getByTestId('programme-strip'),
+      ).toHaveCount(1);
+
       await page.getByTestId('player-surface').focus();
-      await page.keyboard.press('ArrowDown');
-      await expect(page.getByTestId('now-next-channel')).toHaveText('Daily Brief', {
-        timeout: 1000,
-      });
-      // Daily Brief has a short planned gap: nothing is on air then, and the bar names no item.
-      if (titles.length > 0)
-        await expect(page.getByTestId('now-next-title')).toHaveText(oneOf(titles), {
-          timeout: 1000,
-        });
-      // The guide's highlight follows the channel that plays.
-      await expect(page.getByTestId('channel-card-2')).toHaveCSS('border-top-width', '1px');
-      await expect(page.getByTestId('channel-card-1')).toHaveCSS('border-top-width', '0px');
       await page.keyboard.press('ArrowUp');
+      await expect(page.getByTestId('now-next-channel')).toHaveText(lastName, { timeout: 1000 });
+      await expect(page.getByTestId(`channel-card-${last}`)).toHaveCSS('border-top-width', '1px');
+      await expect(page.getByTestId('channel-card-1')).toHaveCSS('border-top-width', '0px');
+
+      const titles = await titlesOnAir(request, 1);
+      await page.keyboard.press('ArrowDown');
       await expect(page.getByTestId('now-next-channel')).toHaveText('Varnoke Clock TV', {
         timeout: 1000,
       });
+      // An item counts as on air from one second after its start and the store's clock moves every
+      // 2 s: a step made in an item's first second names the item at the next tick.
+      await expect(page.getByTestId('now-next-title')).toHaveText(oneOf(titles), {
+        timeout: 1000 + CLOCK_TICK_MS,
+      });
+      // The guide's highlight follows the channel that plays.
+      await expect(page.getByTestId('channel-card-1')).toHaveCSS('border-top-width', '1px');
     });
 
     test('the guide scroll area reaches down to the tab bar', async ({ page }) => {
