@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   stage: { position: 'relative' },
   unpositioned: { position: 'static' },
   fill: { flex: 1 },
-  overLandscapePage: { top: PAGE_HEIGHT_LANDSCAPE - NOW_NEXT_HEIGHT, bottom: undefined },
+  overLandscapePage: { top: PAGE_HEIGHT_LANDSCAPE - NOW_NEXT_HEIGHT, bottom: 'auto' },
 });

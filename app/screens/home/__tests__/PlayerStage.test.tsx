@@ -13,7 +13,8 @@ import type { Channel, Video } from '@/state/types';
 import { videosActions } from '@/state/videos/slice';
 import { createTestStore } from '@/test/testStore';
 
-import { NOW_NEXT_SHOWN_MS } from '../NowNext';
+import { NOW_NEXT_HEIGHT, NOW_NEXT_SHOWN_MS } from '../NowNext';
+import { PAGE_HEIGHT_LANDSCAPE } from '../PlayerArea';
 import { PasswordDialog } from '../PasswordDialog';
 import { PlayerStage } from '../PlayerStage';
 import { useChannelStep } from '../useChannelStep';
@@ -155,5 +156,27 @@ describe('channel up and down on the player', () => {
     expect(opacity()).toBe(1);
     expect(playing(t)).toBe('1');
     expect(screen.getByTestId('player-surface').props['aria-label']).toMatch(/change the channel/);
+  });
+
+  it.each<[string, 'PORTRAIT' | 'LANDSCAPE', 'page' | 'native', object]>([
+    ['along the player in portrait', 'PORTRAIT', 'page', { bottom: 0 }],
+    ['along a native player filling the landscape screen', 'LANDSCAPE', 'native', { bottom: 0 }],
+    [
+      'along the bottom edge of the page laid over the landscape screen',
+      'LANDSCAPE',
+      'page',
+      { top: PAGE_HEIGHT_LANDSCAPE - NOW_NEXT_HEIGHT, bottom: 'auto' },
+    ],
+  ])('lays the bar %s', async (_, orientation, choice, placement) => {
+    const t = await createTestStore();
+    t.store.dispatch(appActions.setSelectedChannelObject({ id: 1, name: 'One' }));
+    await render(
+      <Provider store={t.store}>
+        <PlayerStage choice={choice} orientation={orientation} onStep={() => {}}>
+          <View />
+        </PlayerStage>
+      </Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('now-next').props.style)).toMatchObject(placement);
   });
 });
