@@ -11,6 +11,7 @@ import { channelsActions } from '@/state/channels/slice';
 import { getChannelTokenActions } from '@/state/getChannelToken/slice';
 import type { Channel, Video } from '@/state/types';
 import { videosActions } from '@/state/videos/slice';
+import type { PlayerChoice } from '@/player/playerChoice';
 import { createTestStore } from '@/test/testStore';
 
 import { NOW_NEXT_HEIGHT, NOW_NEXT_SHOWN_MS } from '../NowNext';
@@ -158,9 +159,9 @@ describe('channel up and down on the player', () => {
     expect(screen.getByTestId('player-surface').props['aria-label']).toMatch(/change the channel/);
   });
 
-  it.each<[string, 'PORTRAIT' | 'LANDSCAPE', 'page' | 'native', object]>([
+  it.each<[string, 'PORTRAIT' | 'LANDSCAPE', PlayerChoice, object]>([
     ['along the player in portrait', 'PORTRAIT', 'page', { bottom: 0 }],
-    ['along a native player filling the landscape screen', 'LANDSCAPE', 'native', { bottom: 0 }],
+    ['along a native player filling the landscape screen', 'LANDSCAPE', 'nativeIos', { bottom: 0 }],
     [
       'along the bottom edge of the page laid over the landscape screen',
       'LANDSCAPE',
