@@ -4,6 +4,8 @@
 //   card_rows_mounted_6000  rows in the page 1 s after a card holding 6000 items was mounted
 //   card_dom_ratio          DOM nodes of the 6000-item card over those of a 60-item card, 1 s after
 //   card_first_paint_ms     from mounting a 6000-item card to the first paint after it
+//   card_renders_per_tick   renders of that card per store clock tick (2 s of clock each), over
+//                           TICKS ticks: the item on air changes about every 7 ticks
 // Each is the median of RUNS fresh pages. The same figures for a bare strip in FlatList (the one
 // the card uses) and in FlashList 2 are printed beside them, for the choice between the two.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -76,7 +78,16 @@ export async function bundle(
   return out;
 }
 
-const PAGE = `<!doctype html><html><head><meta charset="utf-8">
+/** Clock ticks a card's renders are counted over: a minute of the store's clock. */
+const TICKS = 30;
+
+// React reports its commits to a developer-tools hook when one is present before it loads.
+const COMMIT_HOOK = `<script>window.__REACT_DEVTOOLS_GLOBAL_HOOK__={isDisabled:false,supportsFiber:true,
+renderers:new Map(),inject:function(){return 1},checkDCE:function(){},onScheduleFiberRoot:function(){},
+onCommitFiberUnmount:function(){},onPostCommitFiberRoot:function(){},
+onCommitFiberRoot:function(_i,root){if(window.__cardBenchCommit)window.__cardBenchCommit(root)}};</script>`;
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8">${COMMIT_HOOK}
 <style>html,body,#root{margin:0;height:100%;background:#111D2C}</style></head>
 <body><div id="root"></div><script src="/harness.js"></script></body></html>`;
 
@@ -114,6 +125,7 @@ export function serve(script: string): Promise<{ url: string; close(): Promise<v
 type Kind = 'card' | 'flatlist' | 'flashlist' | 'shell';
 
 interface Run {
+  rendersPerTick: number;
   commitMs: number;
   paintMs: number;
   rows: number;
@@ -141,10 +153,12 @@ async function once(
     const { commitMs, paintMs } = await page.evaluate(mount, [kind, count] as const);
     await page.waitForTimeout(SETTLE_MS);
     const rows = await page.evaluate(() => window.cardBench.rows());
+    const rendersPerTick =
+      kind === 'card' ? (await page.evaluate((n) => window.cardBench.ticks(n), TICKS)) / TICKS : 0;
     const nodes = await page.evaluate(() => window.cardBench.nodes());
     if (errors.length) throw new Error(`page error: ${errors[0]}`);
     if (rows === 0) throw new Error(`${kind} with ${count} items mounted no row`);
-    return { commitMs, paintMs, rows, nodes };
+    return { rendersPerTick, commitMs, paintMs, rows, nodes };
   } finally {
     await context.close();
   }
@@ -164,6 +178,7 @@ async function figuresOf(browser: Browser, url: string, kind: Kind, warm: boolea
     paint6000: median(long.map((r) => r.paintMs)),
     commit6000: median(long.map((r) => r.commitMs)),
     paint60: median(short.map((r) => r.paintMs)),
+    rendersPerTick: median(long.map((r) => r.rendersPerTick)),
   };
 }
 
@@ -181,6 +196,7 @@ export async function benchCard(): Promise<Record<string, number>> {
       card_rows_mounted_6000: card.rows6000,
       card_dom_ratio: round(card.domRatio, 3),
       card_first_paint_ms: round(card.paint6000, 1),
+      card_renders_per_tick: round(card.rendersPerTick, 3),
       card_commit_ms: round(card.commit6000, 1),
       card_first_paint_60_ms: round(card.paint60, 1),
       card_first_paint_cold_ms: round(cold.paint6000, 1),

@@ -122,15 +122,18 @@ test('a video that answers after the seek still starts at the live offset, not l
   // the seek's own position once it loads, the video would run 4.5 s later than usual.
   const delayed = new Set<string>();
   let held = 0;
-  await page.route(/\/media\/(clip\.mp4|hls\/clip\.m3u8)/, async (route) => {
-    const url = route.request().url();
-    if (!delayed.has(url)) {
-      delayed.add(url);
-      held += 1;
-      await new Promise((resolve) => setTimeout(resolve, 6000));
-    }
-    await route.continue();
-  });
+  await page.route(
+    /\/media\/(clip\.mp4|channels\/channel-\d+\.mp4|hls\/clip\.m3u8)/,
+    async (route) => {
+      const url = route.request().url();
+      if (!delayed.has(url)) {
+        delayed.add(url);
+        held += 1;
+        await new Promise((resolve) => setTimeout(resolve, 6000));
+      }
+      await route.continue();
+    },
+  );
   await openApp(page);
   await expect.poll(() => held).toBeGreaterThan(0);
   // The usual bound, and a second for the seek the loaded video then makes.

@@ -68,9 +68,9 @@ test('a saved video plays from its start on the single-video screen and its remo
   await expect(dialog.getByRole('button', { name: 'REMOVE FROM WATCH LATER' })).toBeVisible();
   await dialog.getByRole('button', { name: 'WATCH NOW' }).click();
 
-  // The service's clip in the browser's own player, from its first seconds on.
+  // The channel's own clip in the browser's own player, from its first seconds on.
   const video = page.getByTestId('watch-video').getByTestId('native-player').locator('video');
-  await expect(video).toHaveAttribute('src', /media\/clip\.mp4/);
+  await expect(video).toHaveAttribute('src', /media\/channels\/channel-01\.mp4/);
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime)))
     .toBeGreaterThan(0);
@@ -102,7 +102,7 @@ test('"Watch Now " on a found video that is not saved opens it in the Watch late
   await expect(page.getByTestId('tab-WatchLater')).toHaveAttribute('aria-selected', 'true');
   await expect(
     page.getByTestId('watch-video').getByTestId('native-player').locator('video'),
-  ).toHaveAttribute('src', /media\/clip\.mp4/);
+  ).toHaveAttribute('src', /media\/(clip|channels\/channel-\d+)\.mp4/);
   // Going back lands on the list beneath it, which has nothing saved.
   await page.getByRole('link', { name: /back/i }).click();
   await expect(list(page).getByText('No videos have been added yet')).toBeVisible();

@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import { HomeTabIcon } from '@/components/icons';
 import { formatLocalDateTime } from '@/core/time';
 import { rootReducer } from '@/root/rootReducer';
+import { appActions } from '@/state/app/slice';
 import { ChannelSchedule } from '@/features/guide/ChannelSchedule';
 import { ProgrammeStrip } from '@/features/guide/ProgrammeStrip';
 import { rowValues } from '@/features/guide/rows';
@@ -126,6 +127,41 @@ function Subject({ kind, videos }: { kind: Kind; videos: Video[] }) {
 }
 
 let root: Root | null = null;
+let store: ReturnType<typeof makeStore> | null = null;
+
+const makeStore = () =>
+  configureStore({
+    reducer: rootReducer,
+    middleware: (d) => d({ thunk: false, serializableCheck: false, immutableCheck: false }),
+  });
+
+/** React's "performed work" fiber flag: set on a fiber whose component function ran. */
+const PERFORMED_WORK = 1;
+interface Fiber {
+  type: unknown;
+  flags: number;
+  child: Fiber | null;
+  sibling: Fiber | null;
+}
+/** Renders of the card seen in React's commits (through the hook the page installs). */
+let cardRenders = 0;
+let lastCardFiber: Fiber | null = null;
+function countCardRenders(rootFiber: Fiber) {
+  const stack: Fiber[] = [rootFiber];
+  while (stack.length) {
+    const f = stack.pop()!;
+    if (f.type === ChannelSchedule) {
+      // An untouched card keeps its fiber; a rendered one is the other of its pair, flagged.
+      if (f !== lastCardFiber && f.flags & PERFORMED_WORK) cardRenders += 1;
+      lastCardFiber = f;
+      continue;
+    }
+    if (f.sibling) stack.push(f.sibling);
+    if (f.child) stack.push(f.child);
+  }
+}
+const hook = window as unknown as { __cardBenchCommit?: (root: { current: Fiber }) => void };
+hook.__cardBenchCommit = (fiberRoot) => countCardRenders(fiberRoot.current);
 
 declare global {
   interface Window {
@@ -133,6 +169,8 @@ declare global {
       mount(kind: Kind, count: number): Promise<{ commitMs: number; paintMs: number }>;
       rows(): number;
       nodes(): number;
+      /** Runs `count` clock ticks of 2 s each; resolves with the card's renders over them. */
+      ticks(count: number): number;
       rowWidth: number;
     };
   }
@@ -143,10 +181,9 @@ window.cardBench = {
   /** Mounts the subject; resolves with the milliseconds from mounting to the first paint after it. */
   mount(kind, count) {
     const videos = programme(count);
-    const store = configureStore({
-      reducer: rootReducer,
-      middleware: (d) => d({ thunk: false, serializableCheck: false, immutableCheck: false }),
-    });
+    store = makeStore();
+    store.dispatch(appActions.setCurrentTime(new Date().toISOString()));
+    lastCardFiber = null;
     const host = document.getElementById('root')!;
     root?.unmount();
     root = createRoot(host);
@@ -154,7 +191,7 @@ window.cardBench = {
       const started = performance.now();
       flushSync(() => {
         root!.render(
-          <Provider store={store}>
+          <Provider store={store!}>
             <Subject kind={kind} videos={videos} />
           </Provider>,
         );
@@ -167,6 +204,16 @@ window.cardBench = {
         channel.port2.postMessage(null);
       });
     });
+  },
+  ticks(count) {
+    const start = Date.now();
+    cardRenders = 0;
+    for (let k = 1; k <= count; k++) {
+      flushSync(() => {
+        store!.dispatch(appActions.setCurrentTime(new Date(start + k * 2000).toISOString()));
+      });
+    }
+    return cardRenders;
   },
   rows: () => document.querySelectorAll('[data-testid^="schedule-row-"]').length,
   nodes: () => document.getElementById('root')!.querySelectorAll('*').length,

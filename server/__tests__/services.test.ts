@@ -408,6 +408,36 @@ describe('media, pictures and provider pages', () => {
     assert.equal((await fetch(`${s.api}providers/other/embed/1`)).status, 404);
   });
 
+  it('give every demo channel its own clip, small, and play it in the provider stand-ins', async () => {
+    const today = new Date().toISOString().slice(0, 10);
+    const clips = new Set<string>();
+    for (const id of [1, 2, 3]) {
+      const items = await viewer.get<{ providerName: string; providerVideoId: string }[]>(
+        `${s.users}channels/video?channels_ids=${id}&dates=${today}&timezone=UTC`,
+      );
+      const custom = items.body.find(
+        (v) => v.providerName === 'custom' && v.providerVideoId.endsWith('.mp4'),
+      );
+      const embedded = items.body.find((v) => v.providerName === 'youtube');
+      const own = `media/channels/channel-0${id}.mp4`;
+      if (custom) assert.ok(custom.providerVideoId.endsWith(own), custom.providerVideoId);
+      if (embedded) {
+        const page = await (
+          await fetch(`${s.api}providers/youtube/embed/${embedded.providerVideoId}`)
+        ).text();
+        assert.match(page, new RegExp(`<video id="clip" src="/${own}"`));
+      }
+      const clip = await fetch(`${s.api}${own}`);
+      assert.equal(clip.status, 200);
+      assert.ok((await clip.arrayBuffer()).byteLength <= 400 * 1024, own);
+      clips.add(own);
+    }
+    assert.equal(clips.size, 3);
+    // An address the demo does not hold keeps the shared clip.
+    const other = await (await fetch(`${s.api}providers/youtube/embed/yt-123`)).text();
+    assert.match(other, /<video id="clip" src="\/media\/clip.mp4"/);
+  });
+
   it('answer the script the provider pages share, which each page loads', async () => {
     const page = await (await fetch(`${s.api}providers/youtube/embed/yt-1`)).text();
     const src = /<script src="\/providers\/([^"]+)"/.exec(page)?.[1];

@@ -5,7 +5,7 @@ import path from 'node:path';
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { LIVE_CATEGORY_ID } from './catalogue';
+import { clipOfProviderRef, LIVE_CATEGORY_ID, MEDIA } from './catalogue';
 import { demoSettings, type CustomSettings } from './customSettings';
 import { resolveInside, sendFile } from './files';
 import { createService, type ServiceContext } from './http';
@@ -627,11 +627,14 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     // Like the real players, the stand-ins decide by the page that frames them.
     reply.header('Vary', 'Referer');
     const refusal = standInRefusal(provider, request.headers.referer, settings);
-    if (refusal) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(withRefusal(fs.readFileSync(file, 'utf8'), refusal));
+    // The stand-in plays the clip of the channel whose item the embed address names.
+    const rest = (request.params as { '*'?: string })['*'] ?? '';
+    const ref = decodeURIComponent(rest.split('/').filter(Boolean).pop() ?? '');
+    const clip = clipOfProviderRef(ref);
+    if (refusal || clip !== MEDIA.MP4) {
+      let page = fs.readFileSync(file, 'utf8').replace('src="/media/clip.mp4"', `src="/${clip}"`);
+      if (refusal) page = withRefusal(page, refusal);
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
     }
     return sendFile(request, reply, file, 'no-cache');
   };

@@ -150,7 +150,7 @@ const yt = providerVideo('youtube', youtubeId);
 const vimeo = providerVideo('vimeo', vimeoId);
 const dm = providerVideo('dailymotion', dailymotionId);
 
-export const CHANNELS: SeedChannel[] = [
+const SEED_CHANNELS: SeedChannel[] = [
   {
     id: 1,
     name: 'Varnoke Clock TV',
@@ -481,3 +481,27 @@ export const CHANNELS: SeedChannel[] = [
     ],
   },
 ];
+
+/** A channel's own clip (media/make-media.sh): its name on its colour, as long as clip.mp4. */
+export const channelClip = (channelId: number) =>
+  `media/channels/channel-${String(channelId).padStart(2, '0')}.mp4`;
+
+/**
+ * The demo channels, each custom clip item playing the channel's own clip, so a change of channel
+ * shows on screen. Stream playlists keep the shared clock stream.
+ */
+export const CHANNELS: SeedChannel[] = SEED_CHANNELS.map((c) => ({
+  ...c,
+  videos: c.videos.map((v) =>
+    v.provider === 'custom' && v.ref === MEDIA.MP4 ? { ...v, ref: channelClip(c.id) } : v,
+  ),
+}));
+
+const clipByRef = new Map(
+  CHANNELS.flatMap((c) => c.videos.map((v) => [v.ref, channelClip(c.id)] as const)),
+);
+
+/** The clip a stand-in provider plays for one of the demo's embed ids; the shared clip otherwise. */
+export function clipOfProviderRef(ref: string): string {
+  return clipByRef.get(ref) ?? MEDIA.MP4;
+}

@@ -10,7 +10,12 @@ import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
 import { homeScreenTarget, ROUTES } from '@/navigation/routes';
 import type { RootState } from '@/root/rootReducer';
-import { selectSelectedChannelObject, selectSelectedChannelVideos } from '@/state/app/selectors';
+import { selectIsPlayingChannel } from '@/state/app/playing';
+import {
+  selectCurrentTime,
+  selectSelectedChannelObject,
+  selectSelectedChannelVideos,
+} from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
 import { selectChannels } from '@/state/channels/selectors';
 import { useRole } from '@/state/colorSettings/colorRoles';
@@ -27,6 +32,7 @@ import { selectWatchLater } from '@/state/watchLater/selectors';
 import { watchLaterActions } from '@/state/watchLater/slice';
 
 import { ChannelBadge } from './ChannelBadge';
+import { leadIndex, onAirIndex } from './onAir';
 import { keepsPlayerList } from './programmes';
 import { ProgrammeStrip } from './ProgrammeStrip';
 import {
@@ -91,10 +97,9 @@ export function ChannelScheduleCard({
   const routeName = useContext(NavigationRouteContext)?.name;
   const { timeFormat } = useSelector(selectTimeFormat);
   const watchLater = useSelector(selectWatchLater);
-  // Booleans of this card's own, so a change of the selection redraws only the cards it concerns.
-  const isSelected = useSelector((s: RootState) =>
-    sameIdText(id, selectSelectedChannelObject(s)?.id),
-  );
+  // Booleans of this card's own, so a change of the selection redraws only the cards it concerns:
+  // the card is highlighted while its channel plays.
+  const isSelected = useSelector((state: RootState) => selectIsPlayingChannel(state, id));
   // Compared as they are, as the selection record holds them.
   const lockedHighlight = useSelector(
     (s: RootState) => !isVerified && selectSelectedChannelObject(s)?.id === id,
@@ -104,6 +109,13 @@ export function ChannelScheduleCard({
   // Only a card that shows the waiting text follows the loading flags.
   const waiting = useSelector(
     (s: RootState) => !hasProgramme && (selectFetchLoadingVideos(s) || selectLiveVideosLoading(s)),
+  );
+  // Numbers, not the clock: the card redraws when the item on air changes, not per tick.
+  const onAir = useSelector((state: RootState) =>
+    onAirIndex(channelVideos, selectCurrentTime(state)),
+  );
+  const lead = useSelector((state: RootState) =>
+    leadIndex(channelVideos, selectCurrentTime(state)),
   );
 
   const accent = useRole('hex1', COLORS.ACCENT) ?? COLORS.ACCENT;
@@ -204,6 +216,8 @@ export function ChannelScheduleCard({
         timeFormat={timeFormat}
         look={look}
         height={CARD_HEIGHT}
+        onAirIndex={onAir}
+        leadIndex={lead}
         onRowPress={onRowPress}
       />
     );

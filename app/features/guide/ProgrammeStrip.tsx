@@ -1,9 +1,17 @@
-import React, { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { TimeFormat } from '@/state/timeFormat/slice';
 import type { Id, Video } from '@/state/types';
 
+import { followsClock } from './onAir';
 import { rowValues, type PressedItem } from './rows';
 import { ROW_WIDTH, ScheduleRow, type RowLook } from './ScheduleRow';
 
@@ -28,6 +36,13 @@ export interface ProgrammeStripProps {
   timeFormat: TimeFormat;
   look: RowLook;
   height: number;
+  /** Index of the item on air, -1 for none: that row is marked. */
+  onAirIndex?: number;
+  /**
+   * The row shown first: the strip opens there and moves there when it changes, unless the
+   * viewer scrolled the strip a short while ago.
+   */
+  leadIndex?: number;
   onRowPress: (item: PressedItem) => void;
 }
 
@@ -48,9 +63,37 @@ export function ProgrammeStrip({
   timeFormat,
   look,
   height,
+  onAirIndex = -1,
+  leadIndex = -1,
   onRowPress,
 }: ProgrammeStripProps) {
   const selected = selectedVideoId == null ? null : String(selectedVideoId);
+  const list = useRef<FlatList<Video> | null>(null);
+  // The offset the strip itself last scrolled to, so its own scroll events are not the viewer's.
+  const ownOffset = useRef<number | null>(leadIndex > 0 ? leadIndex * ROW_WIDTH : null);
+  const viewerScrolledAt = useRef<number | null>(null);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (!opened.current) {
+      // The first row shown comes from the list's initial index.
+      opened.current = true;
+      return;
+    }
+    if (leadIndex < 0 || leadIndex >= channelVideos.length) return;
+    if (!followsClock(viewerScrolledAt.current, Date.now())) return;
+    ownOffset.current = leadIndex * ROW_WIDTH;
+    list.current?.scrollToIndex({ index: leadIndex, animated: false });
+  }, [leadIndex, channelVideos.length]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (ownOffset.current !== null && Math.abs(x - ownOffset.current) < 2) {
+      ownOffset.current = null;
+      return;
+    }
+    viewerScrolledAt.current = Date.now();
+  }, []);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Video>) => {
       const values = rowValues(item, index, saved);
@@ -58,6 +101,7 @@ export function ProgrammeStrip({
         <ScheduleRow
           {...values}
           selected={selected !== null && values.videoTubeId === selected}
+          onAir={index === onAirIndex}
           timeFormat={timeFormat}
           look={look}
           height={height}
@@ -65,13 +109,17 @@ export function ProgrammeStrip({
         />
       );
     },
-    [saved, selected, timeFormat, look, height, onRowPress],
+    [saved, selected, onAirIndex, timeFormat, look, height, onRowPress],
   );
   const footer = useMemo(() => <View style={styles.end} />, []);
   return (
     <FlatList
+      ref={list}
       testID="programme-strip"
       horizontal
+      initialScrollIndex={leadIndex > 0 && leadIndex < channelVideos.length ? leadIndex : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       data={channelVideos}
       renderItem={renderItem}
       keyExtractor={keyOf}

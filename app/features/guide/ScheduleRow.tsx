@@ -1,10 +1,15 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '@/core/scale';
+import { COLORS } from '@/core/theme';
 import type { TimeFormat } from '@/state/timeFormat/slice';
 
-import { joinTimes, rowTimes, type PressedItem, type RowValues } from './rows';
+import { OnAirProgress } from './OnAirProgress';
+import { isLiveFlag, joinTimes, rowTimes, type PressedItem, type RowValues } from './rows';
+
+/** What a live item's row reads instead of its start and end. */
+export const LIVE_ROW_TEXT = 'Live';
 
 /** A programme item's width; fixed, so the strip lays rows out without measuring them. */
 export const ROW_WIDTH = moderateScale(200, 0.25);
@@ -23,34 +28,43 @@ export interface ScheduleRowProps extends RowValues {
   timeFormat: TimeFormat;
   look: RowLook;
   height: number;
+  /** The item is on air: marked in the accent colour with a bar of its elapsed share. */
+  onAir?: boolean;
   onPress: (item: PressedItem) => void;
 }
 
 /** One programme item: its title above "start-end" in the viewer's clock. */
 export const ScheduleRow = memo(function ScheduleRow(props: ScheduleRowProps) {
-  const { selected, timeFormat, look, height, onPress, ...values } = props;
+  const { selected, timeFormat, look, height, onAir = false, onPress, ...values } = props;
   const { start, end } = rowTimes(values.startDate, values.endDate, timeFormat);
-  const time = joinTimes(start, end);
+  const live = isLiveFlag(values.live);
+  const time = live ? LIVE_ROW_TEXT : joinTimes(start, end);
   const color = selected ? look.accent : look.text;
   return (
     <Pressable
       testID={`schedule-row-${values.index}`}
       role="button"
-      aria-label={`${values.title}, ${time}`}
+      aria-label={`${values.title}, ${time}${onAir ? ', on air now' : ''}`}
       aria-selected={selected}
       onPress={() => onPress({ ...values, startText: start, endText: end })}
       style={[
         styles.row,
         { height, backgroundColor: selected ? look.panel : look.background },
-        selected ? { borderColor: look.accent } : styles.plain,
+        selected || onAir ? { borderColor: look.accent } : styles.plain,
       ]}
     >
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color }]}>
         {values.title}
       </Text>
-      <Text numberOfLines={1} style={[styles.time, { color }]}>
-        {time}
-      </Text>
+      <View style={styles.timeLine}>
+        {live ? <View testID="live-row-dot" style={styles.liveDot} /> : null}
+        <Text numberOfLines={1} style={[styles.time, { color }]}>
+          {time}
+        </Text>
+      </View>
+      {onAir && !live ? (
+        <OnAirProgress startDate={values.startDate} endDate={values.endDate} color={look.accent} />
+      ) : null}
     </Pressable>
   );
 });
@@ -58,6 +72,7 @@ export const ScheduleRow = memo(function ScheduleRow(props: ScheduleRowProps) {
 const styles = StyleSheet.create({
   row: {
     width: ROW_WIDTH,
+    overflow: 'hidden',
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderWidth: 1,
@@ -65,5 +80,7 @@ const styles = StyleSheet.create({
   },
   plain: { borderColor: 'transparent' },
   title: { fontSize: 13, fontWeight: '600' },
-  time: { fontSize: 12, marginTop: 4 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  time: { fontSize: 12 },
+  liveDot: { width: 6, height: 6, borderRadius: 3, marginRight: 4, backgroundColor: COLORS.RED },
 });

@@ -18,8 +18,12 @@ import {
   selectChannels,
   selectFetchError as selectChannelsError,
   selectFilterChannels,
+  selectFilterLanguageId,
   selectFilterSectionName,
+  selectSortTypeFilter,
 } from '@/state/channels/selectors';
+import { selectData as selectLanguages } from '@/state/languages/selectors';
+import { filterTitle, filtersApply } from '@/features/guide/strip/filterTitle';
 import { useGatedRole, useRole } from '@/state/colorSettings/colorRoles';
 import { selectFavoritesChannels } from '@/state/favorites/selectors';
 
@@ -32,7 +36,7 @@ import type { PagerFlags } from './paging';
 import { SearchBar } from '@/components/SearchBar';
 import { LanguagePicker } from '@/features/guide/strip/LanguagePicker';
 import { SectionTab } from '@/features/guide/strip/SectionTab';
-import { SortPicker } from '@/features/guide/strip/SortPicker';
+import { SORT_ITEMS, SortPicker } from '@/features/guide/strip/SortPicker';
 
 /** Where the column scrolls when the search field takes the focus: the strip goes out of view. */
 export const SEARCH_FOCUS_OFFSET = 46;
@@ -107,8 +111,15 @@ export const GuideColumn = memo(
     const filterSectionName = useSelector(selectFilterSectionName);
     const icon = useRole('hex4');
     const busyColor = useGatedRole('hex1', { closed: COLORS.ACCENT });
+    const languageId = useSelector(selectFilterLanguageId);
+    const sortType = useSelector(selectSortTypeFilter);
+    const languages = useSelector(selectLanguages);
     const selected = props.selectedSection ?? '';
     const hasFilter = Array.isArray(filtered);
+    // The title says which language and order filter the list; "All" then is not what shows.
+    const filtering = filtersApply(languageId, sortType);
+    const titleFilters = { languageId, sortType, languages, sorts: SORT_ITEMS };
+    const sectionTitle = (name: string) => (filtering ? filterTitle(name, titleFilters) : name);
 
     return (
       <ScrollView
@@ -134,7 +145,7 @@ export const GuideColumn = memo(
             name="all"
             title="All"
             svgIcon=""
-            selected={selected}
+            selected={filtering && selected === 'all' ? '' : selected}
             handleChangeSection={props.onSelectSection}
           />
           {(categories ?? []).map((category) => (
@@ -193,11 +204,14 @@ export const GuideColumn = memo(
           />
         )}
         {hasFilter ? (
-          <ChannelSection sectionName={filterSectionName || 'none'} channels={filtered} />
+          <ChannelSection
+            sectionName={sectionTitle(filterSectionName || 'none')}
+            channels={filtered}
+          />
         ) : channelsTrouble ? (
           <ServiceTrouble testID="guide-trouble" color={icon} />
         ) : (
-          <ChannelSection sectionName="Channels" channels={channels} />
+          <ChannelSection sectionName={sectionTitle('Channels')} channels={channels} />
         )}
 
         {!props.searchFocused &&

@@ -12,7 +12,7 @@ import { PLATFORM_OS } from '@/player/platformOS';
 import { itemPlayback } from '@/player/itemPlayback';
 import { choosePlayer, nativePlayerSource } from '@/player/playerChoice';
 import { parseTimestamp } from '@/core/time';
-import type { Video } from '@/state/types';
+import type { Channel, Video } from '@/state/types';
 import { useOrientation } from '@/player/useOrientation';
 import {
   selectAdsPauseStatus,
@@ -39,7 +39,9 @@ import { GuideColumn, SEARCH_FOCUS_OFFSET } from './GuideColumn';
 import { INITIAL_PAGER, isShortPage, type PagerFlags } from './paging';
 import { PasswordDialog } from './PasswordDialog';
 import { PlayerArea, type PlayerAreaHandle } from './PlayerArea';
+import { PlayerStage } from './PlayerStage';
 import { useBusy } from './useBusy';
+import { useChannelStep } from './useChannelStep';
 import { useDayWatch } from './useDayWatch';
 import { useHeartbeat } from './useHeartbeat';
 import { useLatest } from '@/hooks/useLatest';
@@ -80,6 +82,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const [languageOpen, setLanguageOpen] = useState(false);
   const [sortOpen, setSortOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [lockedChannel, setLockedChannel] = useState<Channel | null>(null);
   const [channelPager, setChannelPager] = useState<PagerFlags>(INITIAL_PAGER);
   const [filterPager, setFilterPager] = useState<PagerFlags>(INITIAL_PAGER);
   const [playedSeconds, setPlayedSeconds] = useState(0);
@@ -165,8 +168,20 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   useHeartbeat(item, pageShowing, searchFocused);
   const selectAll = useCallback(() => setSelectedSection('all'), []);
   const askPassword = useCallback(() => setDialogOpen(true), []);
-  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  const closeDialog = useCallback(() => {
+    setDialogOpen(false);
+    setLockedChannel(null);
+  }, []);
   useSharedChannel(shared, selectAll, askPassword);
+
+  // Channel up and down from the player; a locked channel asks for its own password here.
+  const askStepPassword = useCallback((channel: Channel) => {
+    setLockedChannel(channel);
+    setDialogOpen(true);
+  }, []);
+  const [stepPokes, setStepPokes] = useState(0);
+  const onStepped = useCallback(() => setStepPokes((n) => n + 1), []);
+  const stepChannel = useChannelStep(askStepPassword, onStepped);
 
   // Step 3: the catalogue from its first page, the sections, the favourites.
   useEffect(() => {
@@ -256,25 +271,32 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
               { backgroundColor: background },
             ]}
           >
-            <PlayerArea
-              ref={players}
+            <PlayerStage
               choice={choice}
-              nativeSource={nativePlayerSource(address, PLATFORM_OS)}
-              nextVideoDate={next?.startDate}
-              unavailableReason={unavailableReason}
-              busy={live.state === 'loading'}
-              trouble={scheduleTrouble}
               orientation={orientation}
-              fullscreen={fullscreen}
-              hold={hold}
-              liveStart={liveStart}
-              controls={controls}
-              seekBarColor={text}
-              onPageMessage={onPageMessage}
-              onFullscreenChange={onFullscreenChange}
-              onNativeError={onNativeError}
-              onUnavailable={onUnavailable}
-            />
+              onStep={stepChannel}
+              pokes={stepPokes}
+            >
+              <PlayerArea
+                ref={players}
+                choice={choice}
+                nativeSource={nativePlayerSource(address, PLATFORM_OS)}
+                nextVideoDate={next?.startDate}
+                unavailableReason={unavailableReason}
+                busy={live.state === 'loading'}
+                trouble={scheduleTrouble}
+                orientation={orientation}
+                fullscreen={fullscreen}
+                hold={hold}
+                liveStart={liveStart}
+                controls={controls}
+                seekBarColor={text}
+                onPageMessage={onPageMessage}
+                onFullscreenChange={onFullscreenChange}
+                onNativeError={onNativeError}
+                onUnavailable={onUnavailable}
+              />
+            </PlayerStage>
             <GuideColumn
               ref={scroll}
               navigation={navigation}
@@ -307,7 +329,11 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
           )}
         </>
       )}
-      <PasswordDialog visible={dialogOpen} channel={shared} onClose={closeDialog} />
+      <PasswordDialog
+        visible={dialogOpen}
+        channel={lockedChannel ?? shared}
+        onClose={closeDialog}
+      />
     </View>
   );
 }
@@ -321,6 +347,7 @@ const styles = StyleSheet.create({
   },
   container: { flex: 1 },
   containerUnpositioned: { position: 'static' },
-  guide: { height: '62%', flexGrow: 0 },
+  // The guide takes all the height the player leaves, never less than 62% of the container.
+  guide: { flex: 1, minHeight: '62%' },
   guideHidden: { height: 0, flexGrow: 0 },
 });

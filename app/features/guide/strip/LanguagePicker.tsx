@@ -49,8 +49,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 40,
     right: 35,
-    width: 128,
-    height: 170,
+    // Wide enough for "Français" beside its check mark; as high as its rows, up to a limit.
+    minWidth: 150,
+    maxHeight: 260,
     zIndex: 10,
     borderRadius: 4,
   },
