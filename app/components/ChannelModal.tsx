@@ -6,6 +6,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CloseIcon, StarFilledIcon, StarOutlineIcon, type IconProps } from '@/components/icons';
 import { InputField } from '@/components/InputField';
 import { StarRatingDisplay } from '@/components/starRatingDisplay';
+import { DIALOG_PANEL_ROLE, spacePressProps } from '@/components/a11y';
+import { dimmedText } from '@/core/contrast';
 import { moderateScaleMax } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { appActions } from '@/state/app/slice';
@@ -212,6 +214,9 @@ function RatingLine({
                 aria-disabled={busy}
                 aria-label={mark === 1 ? '1 star' : `${mark} stars`}
                 disabled={busy}
+                {...spacePressProps(() => {
+                  if (!busy) onPick(mark);
+                })}
                 onPress={() => onPick(mark)}
                 style={styles.star}
               >
@@ -329,22 +334,33 @@ export function ChannelModal(props: ChannelModalProps) {
     returnedMark !== null ? 'Your mark is:' : readOnly ? 'Average Rating :' : 'Rate the channel:';
   const shownMark = returnedMark ?? Number(averageMark ?? 0);
   const slots = dialogSlots(props);
+  const dialogName = title || (withPassword ? 'Enter password' : 'Dialog');
+  // The description is dimmed, as far as it stays legible on the panel.
+  const descriptionColor = dimmedText(textColor ?? COLORS.WHITE, panel ?? COLORS.SECONDARY, 0.4);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // In the browser the modal's own element is the dialog: it carries the name.
+      aria-label={dialogName}
+    >
       <View style={styles.screen}>
-        <Pressable
+        {/* A plain view, not a touchable: the dialog's focus goes to its first control, never here. */}
+        <View
           testID="channel-modal-backdrop"
           style={styles.backdrop}
-          onPress={close}
-          accessible={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
           aria-hidden
         />
         <View
           testID="channel-modal"
-          role="dialog"
-          aria-modal
-          aria-label={title || undefined}
+          role={DIALOG_PANEL_ROLE}
+          aria-modal={DIALOG_PANEL_ROLE ? true : undefined}
+          aria-label={DIALOG_PANEL_ROLE ? dialogName : undefined}
           style={[styles.panel, { backgroundColor: panel }]}
         >
           <Pressable
@@ -358,7 +374,7 @@ export function ChannelModal(props: ChannelModalProps) {
             <CloseIcon fill={accent} />
           </Pressable>
           {!!title && (
-            <Text role="heading" style={[styles.title, { color: textColor }]}>
+            <Text role="heading" aria-level={2} style={[styles.title, { color: textColor }]}>
               {title}
             </Text>
           )}
@@ -377,7 +393,7 @@ export function ChannelModal(props: ChannelModalProps) {
           )}
           {!!subtitle && <Text style={[styles.subtitle, { color: textColor }]}>{subtitle}</Text>}
           {!!description && (
-            <Text numberOfLines={15} style={[styles.description, { color: textColor }]}>
+            <Text numberOfLines={15} style={[styles.description, { color: descriptionColor }]}>
               {description}
             </Text>
           )}
@@ -452,7 +468,7 @@ const styles = StyleSheet.create({
   password: { marginBottom: 12 },
   passwordLabel: { fontSize: 14, marginBottom: 8 },
   subtitle: { fontSize: 15, marginBottom: 8 },
-  description: { fontSize: 14, opacity: 0.4, marginBottom: 8 },
+  description: { fontSize: 14, marginBottom: 8 },
   time: { fontSize: 14, marginBottom: 8 },
   ratingLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 8 },
   ratingLabel: { fontSize: 14 },

@@ -1,9 +1,12 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { keyDownProps } from '@/components/a11y';
+import { useRovingFocus } from '@/hooks/useRovingFocus';
 import type { TimeFormat } from '@/state/timeFormat/slice';
 import type { Id, Video } from '@/state/types';
 
+import { onAirIndex } from './onAirIndex';
 import { rowValues, type PressedItem } from './rows';
 import { ROW_WIDTH, ScheduleRow, type RowLook } from './ScheduleRow';
 
@@ -40,7 +43,10 @@ const layout = (_: unknown, index: number) => ({
 const keyOf = (v: Video, index: number) =>
   `${String(v?.customId ?? v?.id ?? '')}:${String(v?.videoTubeId ?? '')}:${index}`;
 
-/** The horizontal list of a card's programme items. */
+/**
+ * The horizontal list of a card's programme items: one keyboard stop, the arrow keys move along
+ * it (no wrap at the ends), Home goes to the item on air and End to the last.
+ */
 export function ProgrammeStrip({
   channelVideos,
   selectedVideoId,
@@ -51,6 +57,15 @@ export function ProgrammeStrip({
   onRowPress,
 }: ProgrammeStripProps) {
   const selected = selectedVideoId == null ? null : String(selectedVideoId);
+  const listRef = useRef<FlatList<Video>>(null);
+  const roving = useRovingFocus({
+    count: channelVideos.length,
+    wrap: false,
+    home: () => onAirIndex(channelVideos, Date.now()),
+    reveal: (index) =>
+      listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0.5 }),
+  });
+  const { active, register, setActive } = roving;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Video>) => {
       const values = rowValues(item, index, saved);
@@ -62,29 +77,36 @@ export function ProgrammeStrip({
           look={look}
           height={height}
           onPress={onRowPress}
+          tabIndex={index === active ? 0 : -1}
+          register={register}
+          onFocusIndex={setActive}
         />
       );
     },
-    [saved, selected, timeFormat, look, height, onRowPress],
+    [saved, selected, timeFormat, look, height, onRowPress, active, register, setActive],
   );
   const footer = useMemo(() => <View style={styles.end} />, []);
   return (
-    <FlatList
-      testID="programme-strip"
-      horizontal
-      data={channelVideos}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={layout}
-      initialNumToRender={STRIP_INITIAL_ROWS}
-      maxToRenderPerBatch={STRIP_ROWS_PER_BATCH}
-      updateCellsBatchingPeriod={STRIP_BATCH_PERIOD_MS}
-      windowSize={STRIP_WINDOW_SIZE}
-      removeClippedSubviews
-      showsHorizontalScrollIndicator={false}
-      ListFooterComponent={footer}
-      style={styles.strip}
-    />
+    <View style={styles.strip} {...keyDownProps(roving.onKeyDown)}>
+      <FlatList
+        ref={listRef}
+        testID="programme-strip"
+        horizontal
+        data={channelVideos}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        initialNumToRender={STRIP_INITIAL_ROWS}
+        maxToRenderPerBatch={STRIP_ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={STRIP_BATCH_PERIOD_MS}
+        windowSize={STRIP_WINDOW_SIZE}
+        removeClippedSubviews
+        showsHorizontalScrollIndicator={false}
+        ListFooterComponent={footer}
+        extraData={active}
+        style={styles.strip}
+      />
+    </View>
   );
 }
 

@@ -65,6 +65,8 @@ export const VideoTile = memo(function VideoTile({
       <View style={styles.pictureArea}>
         <Image
           testID={testID ? `${testID}-picture` : undefined}
+          // The tile's label names the video: the picture is decoration.
+          alt=""
           source={address ? { uri: address } : PLACEHOLDER_PICTURE}
           placeholder={PLACEHOLDER_PICTURE}
           placeholderContentFit="cover"

@@ -1,4 +1,4 @@
-import React, { forwardRef, memo } from 'react';
+import React, { forwardRef, memo, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -29,12 +29,16 @@ import type { PagerFlags } from './paging';
 import { SearchBar } from '@/components/SearchBar';
 import { LanguagePicker } from '@/features/guide/strip/LanguagePicker';
 import { SectionTab } from '@/features/guide/strip/SectionTab';
+import { TabStrip } from '@/features/guide/strip/TabStrip';
 import { SortPicker } from '@/features/guide/strip/SortPicker';
 
 /** Where the column scrolls when the search field takes the focus: the strip goes out of view. */
 export const SEARCH_FOCUS_OFFSET = 46;
 
 const TOGGLE_SIZE = 36;
+
+/** A category tab's key: its name in lower case. */
+const categoryKey = (name: unknown) => String(name ?? '').toLowerCase();
 
 export interface GuideColumnProps {
   navigation?: { navigate(name: 'SearchScreen'): void };
@@ -102,6 +106,10 @@ export const GuideColumn = memo(
     const busyColor = useGatedRole('hex1', { closed: COLORS.ACCENT });
     const selected = props.selectedSection ?? '';
     const hasFilter = Array.isArray(filtered);
+    const tabKeys = useMemo(
+      () => ['all', ...(categories ?? []).map((c) => categoryKey(c.name))],
+      [categories],
+    );
 
     return (
       <ScrollView
@@ -117,31 +125,41 @@ export const GuideColumn = memo(
           )
         }
       >
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
+        <TabStrip
+          keys={tabKeys}
+          selected={selected}
+          label="Channel categories"
           testID="section-strip"
-        >
-          <SectionTab
-            name="all"
-            title="All"
-            svgIcon=""
-            selected={selected}
-            handleChangeSection={props.onSelectSection}
-          />
-          {(categories ?? []).map((category) => (
-            <SectionTab
-              key={String(category.categoryId)}
-              name={String(category.name ?? '').toLowerCase()}
-              title={category.name}
-              svgIcon={category.svg ?? ''}
-              categoryId={String(category.categoryId)}
-              selected={selected}
-              handleChangeSection={props.onSelectSection}
-            />
-          ))}
-        </ScrollView>
+          contentContainerStyle={styles.strip}
+          renderTab={(key, focus) => {
+            if (key === 'all') {
+              return (
+                <SectionTab
+                  key="all"
+                  name="all"
+                  title="All"
+                  svgIcon=""
+                  selected={selected}
+                  handleChangeSection={props.onSelectSection}
+                  focus={focus}
+                />
+              );
+            }
+            const category = (categories ?? []).find((c) => categoryKey(c.name) === key)!;
+            return (
+              <SectionTab
+                key={String(category.categoryId)}
+                name={key}
+                title={category.name}
+                svgIcon={category.svg ?? ''}
+                categoryId={String(category.categoryId)}
+                selected={selected}
+                handleChangeSection={props.onSelectSection}
+                focus={focus}
+              />
+            );
+          }}
+        />
 
         <View style={styles.controls}>
           <View style={styles.navigationRow}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { spacePressProps } from '@/components/a11y';
 import { plainGetText } from '@/core/http';
 import { COLORS } from '@/core/theme';
 import type { RootState } from '@/root/rootReducer';
@@ -15,6 +16,7 @@ import { channelsActions } from '@/state/channels/slice';
 import { useRole } from '@/state/colorSettings/colorRoles';
 
 import { categoryText, isFilterSet, requestFiltered, requestPlain } from './choiceRequests';
+import type { TabFocus } from './TabStrip';
 import { tintSvg } from './tintSvg';
 import { TouchableBlock } from './TouchableBlock';
 
@@ -29,6 +31,8 @@ export interface SectionTabProps {
   svgIcon?: string | null;
   /** The category's id as text; '' or absent for "all". */
   categoryId?: string | null;
+  /** Its part of the strip's one keyboard stop, from `TabStrip`. */
+  focus?: TabFocus;
 }
 
 /** The key of the live channels' category, whose tab carries the blinking dot. */
@@ -72,6 +76,7 @@ export function SectionTab({
   handleChangeSection,
   svgIcon,
   categoryId,
+  focus,
 }: SectionTabProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -128,6 +133,10 @@ export function SectionTab({
         role="tab"
         aria-label={title}
         aria-selected={isSelected}
+        tabIndex={focus?.tabIndex}
+        pressableRef={focus?.focusRef as never}
+        onFocus={focus?.onFocus}
+        {...spacePressProps(press)}
         onPress={press}
         style={[styles.pill, { backgroundColor: isSelected ? accent : panel }]}
       >
