@@ -9,6 +9,7 @@ import { StarRatingDisplay } from '@/components/starRatingDisplay';
 import { DIALOG_PANEL_ROLE, spacePressProps } from '@/components/a11y';
 import { dimmedText } from '@/core/contrast';
 import { moderateScaleMax } from '@/core/scale';
+import { TARGET_BOX } from '@/core/targets';
 import { COLORS } from '@/core/theme';
 import { appActions } from '@/state/app/slice';
 import { channelsActions } from '@/state/channels/slice';
@@ -463,7 +464,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 16,
   },
-  close: { position: 'absolute', top: 14, right: 14, zIndex: 1 },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1, ...TARGET_BOX },
   title: { fontSize: 18, fontWeight: '600', marginRight: 28, marginBottom: 12 },
   password: { marginBottom: 12 },
   passwordLabel: { fontSize: 14, marginBottom: 8 },
@@ -473,7 +474,7 @@ const styles = StyleSheet.create({
   ratingLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 8 },
   ratingLabel: { fontSize: 14 },
   starRow: { flexDirection: 'row' },
-  star: { marginHorizontal: STAR_GAP / 2 },
+  star: { marginHorizontal: STAR_GAP / 2, ...TARGET_BOX },
   pressed: { opacity: PRESSED_OPACITY },
   buttons: { alignItems: 'flex-end', marginTop: 8 },
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

@@ -31,3 +31,9 @@ export function hiddenScreenProps(hidden: boolean): object {
  * dialog element, which the caller names, so the panel takes no role there.
  */
 export const DIALOG_PANEL_ROLE = 'dialog' as const;
+
+/** After a panel closes, its opener takes the focus back if the focus went with the panel. */
+export function restoreLostFocus(_opener: unknown): void {}
+
+/** A panel of choices that opens takes the focus to its chosen choice, else its first. */
+export function focusFirstChoice(_panel: unknown): void {}

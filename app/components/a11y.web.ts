@@ -30,3 +30,17 @@ export function hiddenScreenProps(_hidden: boolean): object {
 }
 
 export const DIALOG_PANEL_ROLE = undefined;
+
+/** A focused element that leaves the page hands the focus to the body. */
+export function restoreLostFocus(opener: unknown): void {
+  const active = document.activeElement;
+  if (active === null || active === document.body) (opener as HTMLElement | null)?.focus?.();
+}
+
+export function focusFirstChoice(panel: unknown): void {
+  const root = panel as HTMLElement | null;
+  const choice =
+    root?.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]') ??
+    root?.querySelector<HTMLElement>('[role="radio"]');
+  choice?.focus();
+}

@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useMemo } from 'react';
+import React, { forwardRef, memo, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { restoreLostFocus } from '@/components/a11y';
 import { GlobeIcon, SortIcon } from '@/components/icons';
 import { COLORS } from '@/core/theme';
 import { selectAllCategories } from '@/state/categories/selectors';
@@ -76,8 +77,16 @@ interface ToggleProps {
 
 function Toggle({ label, open, onPress, testID, children }: ToggleProps) {
   const accent = useRole('hex1', COLORS.ACCENT);
+  const ref = useRef<View>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    // A choice or Escape closes the panel with the focus inside it: the toggle takes it back.
+    if (wasOpen.current && !open) restoreLostFocus(ref.current);
+    wasOpen.current = open;
+  }, [open]);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       role="button"
       aria-label={label}
@@ -198,6 +207,7 @@ export const GuideColumn = memo(
         {props.busy && (
           <ActivityIndicator
             testID="guide-busy"
+            aria-label="Loading channels"
             size="large"
             color={busyColor}
             style={styles.busy}

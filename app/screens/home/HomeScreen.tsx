@@ -182,7 +182,12 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   return (
     <View testID="home-screen" style={[styles.screen, !settings && styles.waiting]}>
       {!settings ? (
-        <ActivityIndicator testID="home-busy" size="large" color={COLORS.ACCENT} />
+        <ActivityIndicator
+          testID="home-busy"
+          size="large"
+          color={COLORS.ACCENT}
+          aria-label="Loading"
+        />
       ) : (
         <>
           {!fullscreen && <AppHeader />}

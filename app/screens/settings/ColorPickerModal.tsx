@@ -16,6 +16,7 @@ import { AppButton } from '@/components/AppButton';
 import { CloseIcon } from '@/components/icons';
 import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
+import { TARGET_BOX } from '@/core/targets';
 import { COLORS } from '@/core/theme';
 import { colorSettingsActions } from '@/state/colorSettings/slice';
 
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
     padding: 16,
     paddingTop: 40,
   },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  close: { position: 'absolute', top: 8, right: 8, zIndex: 1, ...TARGET_BOX },
   body: { paddingBottom: 4 },
   wheel: { height: 350 },
   swatches: {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keyDownProps } from '@/components/a11y';
@@ -45,17 +45,6 @@ export function TabStrip({
     if (selectedIndex >= 0) setActive(selectedIndex);
   }, [selectedIndex, setActive]);
 
-  // One ref callback per index, kept between renders.
-  const refs = useRef(new Map<number, (node: Focusable | null) => void>());
-  const focusRef = (index: number) => {
-    let ref = refs.current.get(index);
-    if (!ref) {
-      ref = (node) => register(index, node);
-      refs.current.set(index, ref);
-    }
-    return ref;
-  };
-
   return (
     <ScrollView
       horizontal
@@ -70,7 +59,7 @@ export function TabStrip({
       {keys.map((key, index) =>
         renderTab(key, {
           tabIndex: index === active ? 0 : -1,
-          focusRef: focusRef(index),
+          focusRef: (node) => register(index, node),
           onFocus: () => setActive(index),
         }),
       )}
