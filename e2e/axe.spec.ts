@@ -83,7 +83,10 @@ const PLACES: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       const locked = (await firstChannels(page.request)).find((c) => !c.isVerified)!;
       await openApp(page);
-      await page.getByRole('button', { name: `${locked.name}, locked` }).first().click();
+      await page
+        .getByRole('button', { name: `${locked.name}, locked` })
+        .first()
+        .click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   ],

@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CloseIcon, StarFilledIcon, StarOutlineIcon, type IconProps } from '@/components/icons';
 import { InputField } from '@/components/InputField';
 import { StarRatingDisplay } from '@/components/starRatingDisplay';
-import { DIALOG_PANEL_ROLE, spacePressProps } from '@/components/a11y';
+import { DIALOG_PANEL_ROLE, modalNameProps, spacePressProps } from '@/components/a11y';
 import { dimmedText } from '@/core/contrast';
 import { moderateScaleMax } from '@/core/scale';
 import { TARGET_BOX } from '@/core/targets';
@@ -335,7 +335,7 @@ export function ChannelModal(props: ChannelModalProps) {
     returnedMark !== null ? 'Your mark is:' : readOnly ? 'Average Rating :' : 'Rate the channel:';
   const shownMark = returnedMark ?? Number(averageMark ?? 0);
   const slots = dialogSlots(props);
-  const dialogName = title || (withPassword ? 'Enter password' : 'Dialog');
+  const dialogName = title || (withPassword ? 'Password' : 'Dialog');
   // The description is dimmed, as far as it stays legible on the panel.
   const descriptionColor = dimmedText(textColor ?? COLORS.WHITE, panel ?? COLORS.SECONDARY, 0.4);
 
@@ -345,18 +345,9 @@ export function ChannelModal(props: ChannelModalProps) {
       transparent
       animationType="fade"
       onRequestClose={close}
-      // In the browser the modal's own element is the dialog: it carries the name.
-      aria-label={dialogName}
+      {...modalNameProps(dialogName)}
     >
       <View style={styles.screen}>
-        {/* A plain view, not a touchable: the dialog's focus goes to its first control, never here. */}
-        <View
-          testID="channel-modal-backdrop"
-          style={styles.backdrop}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={close}
-          aria-hidden
-        />
         <View
           testID="channel-modal"
           role={DIALOG_PANEL_ROLE}
@@ -449,6 +440,15 @@ export function ChannelModal(props: ChannelModalProps) {
             </View>
           )}
         </View>
+        {/* After the panel, out of the Tab order: the dialog's focus starts at its first control. */}
+        <Pressable
+          testID="channel-modal-backdrop"
+          style={styles.backdrop}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+        />
       </View>
     </Modal>
   );
@@ -458,6 +458,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: {
+    zIndex: 1,
     width: PANEL_WIDTH,
     borderRadius: 8,
     paddingHorizontal: 20,

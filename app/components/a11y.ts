@@ -37,3 +37,8 @@ export function restoreLostFocus(_opener: unknown): void {}
 
 /** A panel of choices that opens takes the focus to its chosen choice, else its first. */
 export function focusFirstChoice(_panel: unknown): void {}
+
+/** The name of a modal's own element: phones name the dialog panel instead. */
+export function modalNameProps(_name: string): object {
+  return {};
+}

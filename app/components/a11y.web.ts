@@ -44,3 +44,8 @@ export function focusFirstChoice(panel: unknown): void {
     root?.querySelector<HTMLElement>('[role="radio"]');
   choice?.focus();
 }
+
+/** react-native-web wraps a modal in a dialog element of its own: that one carries the name. */
+export function modalNameProps(name: string): object {
+  return { 'aria-label': name };
+}

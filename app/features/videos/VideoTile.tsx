@@ -67,6 +67,7 @@ export const VideoTile = memo(function VideoTile({
           testID={testID ? `${testID}-picture` : undefined}
           // The tile's label names the video: the picture is decoration.
           alt=""
+          accessibilityLabel=""
           source={address ? { uri: address } : PLACEHOLDER_PICTURE}
           placeholder={PLACEHOLDER_PICTURE}
           placeholderContentFit="cover"

@@ -128,10 +128,14 @@ export const GuideColumn = memo(
         keyboardShouldPersistTaps="handled"
         // An open language list holds the column still, and it cannot be refreshed then.
         scrollEnabled={!props.languageOpen}
+        // Always given, only turned off: adding or removing it would mount the column afresh
+        // in the browser (it wraps the scroll view), losing its scroll position and focus.
         refreshControl={
-          props.languageOpen ? undefined : (
-            <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
-          )
+          <RefreshControl
+            refreshing={props.refreshing}
+            enabled={!props.languageOpen}
+            onRefresh={props.languageOpen ? undefined : props.onRefresh}
+          />
         }
       >
         <TabStrip

@@ -11,7 +11,7 @@ import {
 import ColorPicker from 'react-native-wheel-color-picker';
 import { useDispatch } from 'react-redux';
 
-import { DIALOG_PANEL_ROLE } from '@/components/a11y';
+import { DIALOG_PANEL_ROLE, modalNameProps } from '@/components/a11y';
 import { AppButton } from '@/components/AppButton';
 import { CloseIcon } from '@/components/icons';
 import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
@@ -149,8 +149,7 @@ export function ColorPickerModal({
       visible={visible}
       animationType="fade"
       onRequestClose={onBackdropPress}
-      // In the browser the modal's own element is the dialog: it carries the name.
-      aria-label={ROLE_NAMES[hexNumber]}
+      {...modalNameProps(ROLE_NAMES[hexNumber])}
     >
       <View
         style={styles.overlay}
