@@ -48,6 +48,18 @@ const openVideoDialog = async (page: Page) => {
   await expect(page.getByRole('dialog', { name: 'Morning Clock' })).toBeVisible();
 };
 
+const laterList = (page: Page) => page.getByTestId('watch-later-screen');
+
+const openWatchLater = async (page: Page) => {
+  await openVideoDialog(page);
+  await page.getByRole('button', { name: 'ADD TO WATCH LATER' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('tab-WatchLater').click();
+  await expect(
+    laterList(page).getByRole('button', { name: 'Morning Clock', exact: true }),
+  ).toBeVisible();
+};
+
 const openTab = (tab: string, ready: string) => async (page: Page) => {
   await openApp(page);
   await page.getByTestId(`tab-${tab}`).click();
@@ -116,18 +128,17 @@ const PLACES: [string, (page: Page) => Promise<void>][] = [
   ],
   ['search video results', openVideoResults],
   ['video dialog', openVideoDialog],
+  ['watch later', openWatchLater],
   [
-    'watch later',
+    'single video',
     async (page) => {
-      await openVideoDialog(page);
-      await page.getByRole('button', { name: 'ADD TO WATCH LATER' }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await page.getByTestId('tab-WatchLater').click();
-      await expect(
-        page
-          .getByTestId('watch-later-screen')
-          .getByRole('button', { name: 'Morning Clock', exact: true }),
-      ).toBeVisible();
+      await openWatchLater(page);
+      await laterList(page).getByRole('button', { name: 'Morning Clock', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Morning Clock' })
+        .getByRole('button', { name: 'WATCH NOW' })
+        .click();
+      await expect(page.getByTestId('watch-video')).toBeVisible();
     },
   ],
   ['empty watch later', openTab('WatchLater', 'watch-later-screen')],
@@ -135,6 +146,7 @@ const PLACES: [string, (page: Page) => Promise<void>][] = [
   ['FAQ', openAboutPage('FAQ')],
   ['privacy policy', openAboutPage('Privacy Policy')],
   ['terms of use', openAboutPage('Terms of Use')],
+  ['about us', openAboutPage('About us')],
   ['settings', openTab('Settings', 'settings-screen')],
   [
     'colour dialog',
@@ -146,12 +158,16 @@ const PLACES: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-test.describe('axe at 390x844', () => {
+test.describe('axe at 390x844, landmarks and headings', () => {
   for (const [where, open] of PLACES) {
     test(`${where}: no critical or serious violation`, async ({ page }) => {
       await page.setViewportSize({ width: 390, height: 844 });
       await open(page);
       expect(await blockingViolations(page, where)).toEqual([]);
+      // The screen's content in one main landmark under one first-level heading, the tab bar a nav.
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      await expect(page.getByRole('navigation', { name: 'Tabs' })).toHaveCount(1);
     });
   }
 });

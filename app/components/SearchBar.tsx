@@ -113,6 +113,8 @@ export function SearchBar({ navigation, handleSearch, onFocus, onBlur }: SearchB
         testID="search-go"
         role="button"
         aria-label="Go"
+        // A 36 pt square: the slop makes it a 44 pt target on phones.
+        hitSlop={4}
         onPress={submit}
         style={({ pressed }) => [
           styles.go,

@@ -42,6 +42,7 @@ export const LIVE_DOT_BLINK_MS = 1000;
 const ICON_SIZE = 18;
 const DOT_SIZE = 6;
 const NOT_FOUND = 404;
+const PILL_HIT_SLOP = { top: 4, bottom: 4 };
 
 /**
  * The tab's icon, fetched once per address; shown unless the address answers 404 or cannot be
@@ -137,6 +138,8 @@ export function SectionTab({
         pressableRef={focus?.focusRef as never}
         onFocus={focus?.onFocus}
         {...spacePressProps(press)}
+        // A 36 pt pill: the slop makes it a 44 pt target on phones.
+        hitSlop={PILL_HIT_SLOP}
         onPress={press}
         style={[styles.pill, { backgroundColor: isSelected ? accent : panel }]}
       >
