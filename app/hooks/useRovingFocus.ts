@@ -23,6 +23,21 @@ export interface RovingOptions {
   reveal?: (index: number) => void;
 }
 
+/** The mounted index closest to `index`, the lower one on a tie; null when none is mounted. */
+function nearestMounted(nodes: ReadonlyMap<number, Focusable>, index: number): number | null {
+  let best: number | null = null;
+  for (const candidate of nodes.keys()) {
+    const d = Math.abs(candidate - index);
+    if (
+      best === null ||
+      d < Math.abs(best - index) ||
+      (d === Math.abs(best - index) && candidate < best)
+    )
+      best = candidate;
+  }
+  return best;
+}
+
 const STRIP_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']);
 
 /**
@@ -40,17 +55,26 @@ export function useRovingFocus(options: RovingOptions) {
   const currentRef = useLatest(current);
 
   /** Ref callback of item `index`. */
-  const register = useCallback((index: number, node: Focusable | null) => {
-    if (!node) {
-      nodes.current.delete(index);
-      return;
-    }
-    nodes.current.set(index, node);
-    if (pending.current === index) {
-      pending.current = null;
-      node.focus?.();
-    }
-  }, []);
+  const register = useCallback(
+    (index: number, node: Focusable | null) => {
+      if (!node) {
+        nodes.current.delete(index);
+        // A list that unmounts the stop's item (scrolled away) hands the stop to the nearest item
+        // still mounted, so the strip never drops out of the Tab order.
+        if (index === currentRef.current && pending.current === null) {
+          const nearest = nearestMounted(nodes.current, index);
+          if (nearest !== null) setActive(nearest);
+        }
+        return;
+      }
+      nodes.current.set(index, node);
+      if (pending.current === index) {
+        pending.current = null;
+        node.focus?.();
+      }
+    },
+    [currentRef],
+  );
 
   const onKeyDown = useCallback(
     (event: StripKeyEvent) => {

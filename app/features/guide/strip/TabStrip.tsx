@@ -1,4 +1,4 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect, useMemo, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keyDownProps } from '@/components/a11y';
@@ -40,6 +40,11 @@ export function TabStrip({
     count: keys.length,
     wrap: true,
   });
+  // One ref callback per tab, kept between renders (a new one would detach and attach the tab).
+  const focusRefs = useMemo(
+    () => keys.map((_, index) => (node: Focusable | null) => register(index, node)),
+    [keys, register],
+  );
   const selectedIndex = keys.indexOf(selected);
   useEffect(() => {
     if (selectedIndex >= 0) setActive(selectedIndex);
@@ -59,7 +64,7 @@ export function TabStrip({
       {keys.map((key, index) =>
         renderTab(key, {
           tabIndex: index === active ? 0 : -1,
-          focusRef: (node) => register(index, node),
+          focusRef: focusRefs[index],
           onFocus: () => setActive(index),
         }),
       )}
