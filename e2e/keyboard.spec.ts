@@ -61,6 +61,28 @@ test.describe('keyboard on the guide', () => {
     await expect(strip.getByRole('button', { name: name!, exact: true })).toBeFocused();
   });
 
+  test('a strip scrolled away from its stop keeps one: Tab from the picture lands in it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const card = firstCard(page);
+    const strip = card.getByTestId('programme-strip');
+    await expect(card.getByTestId('schedule-row-1')).toBeVisible();
+    // The stop moves to the fifth row, then a pointer scrolls far enough that the list lets it go
+    // (the list keeps its first rows mounted).
+    await card.getByTestId('channel-preview').focus();
+    await page.keyboard.press('Tab');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    await expect(card.getByTestId('schedule-row-4')).toBeFocused();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await strip.evaluate((el) => el.scrollBy({ left: 20_000 }));
+    await expect(card.getByTestId('schedule-row-4')).toHaveCount(0);
+    await expect(strip.locator('[data-testid^="schedule-row-"][tabindex="0"]')).toHaveCount(1);
+    await card.getByTestId('channel-preview').focus();
+    await page.keyboard.press('Tab');
+    expect(await holdsFocus(strip)).toBe(true);
+  });
+
   test('the section strip is one stop: arrows move, Space selects, the ends come round', async ({
     page,
   }) => {

@@ -61,10 +61,14 @@ export function useRovingFocus(options: RovingOptions) {
         nodes.current.delete(index);
         // A list that unmounts the stop's item (scrolled away) hands the stop to the nearest item
         // still mounted, so the strip never drops out of the Tab order.
-        if (index === currentRef.current && pending.current === null) {
+        // Checked once the commit is over: a ref that changes is let go of and attached again in
+        // the same commit, and that item is still there.
+        void Promise.resolve().then(() => {
+          if (nodes.current.has(index) || pending.current !== null) return;
+          if (index !== currentRef.current) return;
           const nearest = nearestMounted(nodes.current, index);
           if (nearest !== null) setActive(nearest);
-        }
+        });
         return;
       }
       nodes.current.set(index, node);
