@@ -29,12 +29,14 @@ test('channel cards in Chromium: named previews, stars and programme rows, and a
   await expect(star).toHaveAttribute('role', 'button');
   await expect(star).toHaveAttribute('aria-label', /^.+: (not a )?favourite channel$/);
 
-  // Each row is a button named by its title and its time text, and says whether it is selected.
+  // Each row is a button named by its title and its time text; the selected one is the current
+  // item (buttons take no aria-selected).
   const first = card.getByTestId('schedule-row-0');
   await expect(first).toBeVisible();
   await expect(first).toHaveAttribute('role', 'button');
   await expect(first).toHaveAttribute('aria-label', /^.+, \d{1,2}:\d{2}.*-\d{1,2}:\d{2}.*$/);
-  await expect(first).toHaveAttribute('aria-selected', 'false');
+  await expect(first).not.toHaveAttribute('aria-selected');
+  await expect(first).not.toHaveAttribute('aria-current');
 
   // A day's programme holds far more items than the strip keeps in the page.
   const day = (await (
@@ -49,7 +51,7 @@ test('channel cards in Chromium: named previews, stars and programme rows, and a
   await first.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: 'WATCH NOW' })).toBeVisible();
-  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-current', 'true');
 });
 
 /** Today in the browser's zone, as the app asks for the schedule. */

@@ -182,7 +182,7 @@ export function AppButton({
       style={looks.container}
     >
       {isLoading ? (
-        <ActivityIndicator size="large" color={looks.loader} />
+        <ActivityIndicator size="large" color={looks.loader} aria-label="Loading" />
       ) : (
         // Upper-cased here as well as by the look, so every platform draws the same text.
         <Text style={looks.text}>{text.toUpperCase()}</Text>

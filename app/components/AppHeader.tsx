@@ -33,21 +33,33 @@ export function AppHeader() {
 
   return (
     <View testID="app-header" style={[styles.bar, { backgroundColor: background }]}>
-      <View role="img" aria-label={logoName} testID="app-header-logo-area" style={styles.logoArea}>
-        {isSet(logo) ? (
-          <Image
-            testID="app-header-logo"
-            accessibilityIgnoresInvertColors
-            source={{ uri: cssSafeUri(`data:image/jpeg;base64,${logo}`) }}
-            resizeMode="contain"
-            style={styles.logo}
-          />
-        ) : (
-          <ServiceLogo testID="app-header-service-logo" width={130} height={38} />
-        )}
+      {/* The owner's title is the screen's first-level heading; without one, the logo is. */}
+      <View
+        role={isSet(title) ? undefined : 'heading'}
+        aria-level={isSet(title) ? undefined : 1}
+        style={styles.logoArea}
+      >
+        <View role="img" aria-label={logoName} testID="app-header-logo-area" style={styles.fill}>
+          {isSet(logo) ? (
+            <Image
+              testID="app-header-logo"
+              accessibilityIgnoresInvertColors
+              source={{ uri: cssSafeUri(`data:image/jpeg;base64,${logo}`) }}
+              resizeMode="contain"
+              style={styles.logo}
+            />
+          ) : (
+            <ServiceLogo testID="app-header-service-logo" width={130} height={38} />
+          )}
+        </View>
       </View>
       {isSet(title) ? (
-        <Text role="heading" numberOfLines={1} style={[styles.title, { color: accent }]}>
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={1}
+          style={[styles.title, { color: accent }]}
+        >
           {title}
         </Text>
       ) : null}
@@ -69,6 +81,7 @@ const styles = StyleSheet.create({
     height: moderateScaleMax(40),
     justifyContent: 'center',
   },
+  fill: { flex: 1, justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   title: { flexShrink: 1, marginLeft: 12, fontSize: moderateScaleMax(18), fontWeight: '600' },
 });

@@ -8,7 +8,10 @@ import { call, takeEvery } from 'redux-saga/effects';
 import { CloseIcon, StarFilledIcon, StarOutlineIcon, type IconProps } from '@/components/icons';
 import { InputField } from '@/components/InputField';
 import { StarRatingDisplay } from '@/components/starRatingDisplay';
+import { DIALOG_PANEL_ROLE, modalNameProps, spacePressProps } from '@/components/a11y';
+import { dimmedText } from '@/core/contrast';
 import { moderateScaleMax } from '@/core/scale';
+import { TARGET_BOX } from '@/core/targets';
 import { COLORS } from '@/core/theme';
 import { useAppDispatch, useAppSelector } from '@/hooks/storeHooks';
 import { useFlow } from '@/hooks/useFlow';
@@ -228,6 +231,9 @@ function RatingLine({
                 aria-disabled={busy}
                 aria-label={mark === 1 ? '1 star' : `${mark} stars`}
                 disabled={busy}
+                {...spacePressProps(() => {
+                  if (!busy) onPick(mark);
+                })}
                 onPress={() => onPick(mark)}
                 style={styles.star}
               >
@@ -324,22 +330,24 @@ export function ChannelModal(props: ChannelModalProps) {
     returnedMark !== null ? 'Your mark is:' : readOnly ? 'Average Rating :' : 'Rate the channel:';
   const shownMark = returnedMark ?? Number(averageMark ?? 0);
   const slots = dialogSlots(props);
+  const dialogName = title || (withPassword ? 'Password' : 'Dialog');
+  // The description is dimmed, as far as it stays legible on the panel.
+  const descriptionColor = dimmedText(textColor ?? COLORS.WHITE, panel ?? COLORS.SECONDARY, 0.4);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      {...modalNameProps(dialogName)}
+    >
       <View style={styles.screen}>
-        <Pressable
-          testID="channel-modal-backdrop"
-          style={styles.backdrop}
-          onPress={close}
-          accessible={false}
-          aria-hidden
-        />
         <View
           testID="channel-modal"
-          role="dialog"
-          aria-modal
-          aria-label={title || undefined}
+          role={DIALOG_PANEL_ROLE}
+          aria-modal={DIALOG_PANEL_ROLE ? true : undefined}
+          aria-label={DIALOG_PANEL_ROLE ? dialogName : undefined}
           style={[styles.panel, { backgroundColor: panel }]}
         >
           <Pressable
@@ -353,7 +361,7 @@ export function ChannelModal(props: ChannelModalProps) {
             <CloseIcon fill={accent} />
           </Pressable>
           {!!title && (
-            <Text role="heading" style={[styles.title, { color: textColor }]}>
+            <Text role="heading" aria-level={2} style={[styles.title, { color: textColor }]}>
               {title}
             </Text>
           )}
@@ -372,7 +380,7 @@ export function ChannelModal(props: ChannelModalProps) {
           )}
           {!!subtitle && <Text style={[styles.subtitle, { color: textColor }]}>{subtitle}</Text>}
           {!!description && (
-            <Text numberOfLines={15} style={[styles.description, { color: textColor }]}>
+            <Text numberOfLines={15} style={[styles.description, { color: descriptionColor }]}>
               {description}
             </Text>
           )}
@@ -427,6 +435,15 @@ export function ChannelModal(props: ChannelModalProps) {
             </View>
           )}
         </View>
+        {/* After the panel, out of the Tab order: the dialog's focus starts at its first control. */}
+        <Pressable
+          testID="channel-modal-backdrop"
+          style={styles.backdrop}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+        />
       </View>
     </Modal>
   );
@@ -436,23 +453,24 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: {
+    zIndex: 1,
     width: PANEL_WIDTH,
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 16,
   },
-  close: { position: 'absolute', top: 14, right: 14, zIndex: 1 },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1, ...TARGET_BOX },
   title: { fontSize: 18, fontWeight: '600', marginRight: 28, marginBottom: 12 },
   password: { marginBottom: 12 },
   passwordLabel: { fontSize: 14, marginBottom: 8 },
   subtitle: { fontSize: 15, marginBottom: 8 },
-  description: { fontSize: 14, opacity: 0.4, marginBottom: 8 },
+  description: { fontSize: 14, marginBottom: 8 },
   time: { fontSize: 14, marginBottom: 8 },
   ratingLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 8 },
   ratingLabel: { fontSize: 14 },
   starRow: { flexDirection: 'row' },
-  star: { marginHorizontal: STAR_GAP / 2 },
+  star: { marginHorizontal: STAR_GAP / 2, ...TARGET_BOX },
   pressed: { opacity: PRESSED_OPACITY },
   buttons: { alignItems: 'flex-end', marginTop: 8 },
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

@@ -13,6 +13,7 @@ import {
 
 import { ClearIcon, EyeIcon, ValidCheckIcon, WarningIcon } from '@/components/icons';
 import { moderateScaleMax } from '@/core/scale';
+import { TARGET_BOX } from '@/core/targets';
 import { BORDER_RADIUS, COLORS } from '@/core/theme';
 import { useRole } from '@/state/colorSettings/colorRoles';
 
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  trailingItem: { marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  trailingItem: { marginLeft: 8, ...TARGET_BOX },
   pressed: { opacity: 0.6 },
   errorLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   errorText: { color: COLORS.RED, marginLeft: 6, fontSize: 13 },

@@ -4,6 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { SearchIcon } from '@/components/icons';
 import { showNotice } from '@/core/notices';
+import { dimmedText } from '@/core/contrast';
 import { COLORS } from '@/core/theme';
 import { ROUTES } from '@/navigation/routes';
 import type { RootState } from '@/root/rootReducer';
@@ -39,7 +40,7 @@ const SHORT_SEARCH_NOTICE = {
 } as const;
 
 const BAR_HEIGHT = 36;
-// The faint look of the field while nothing is typed.
+/** The faint look of the field while nothing is typed: how far an empty field's placeholder is dimmed, when its colours leave room for it. */
 const EMPTY_FIELD_OPACITY = 0.4;
 
 const longEnough = (text: string | null | undefined) => (text ?? '').length > SEARCH_MIN_EXCLUSIVE;
@@ -51,7 +52,13 @@ export function SearchBar({ navigation, handleSearch, onFocus, onBlur }: SearchB
   const searchInput = useSelector(selectSearchInput);
   const panel = useRole('hex3', COLORS.SECONDARY);
   const text = useRole('hex4');
-  const placeholder = useRole('hex4', COLORS.WHITE_WITH_OPACITY_5);
+  const placeholderRole = useRole('hex4', COLORS.WHITE_WITH_OPACITY_5);
+  // Dimmed like an empty field, as far as the placeholder stays legible on the bar.
+  const placeholder = dimmedText(
+    placeholderRole ?? COLORS.WHITE_WITH_OPACITY_5,
+    panel ?? COLORS.SECONDARY,
+    EMPTY_FIELD_OPACITY,
+  );
   const value = searchInput ?? '';
 
   const change = useCallback(
@@ -100,15 +107,14 @@ export function SearchBar({ navigation, handleSearch, onFocus, onBlur }: SearchB
         onSubmitEditing={submit}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={[
-          styles.input,
-          { color: text ?? COLORS.WHITE, opacity: value === '' ? EMPTY_FIELD_OPACITY : 1 },
-        ]}
+        style={[styles.input, { color: text ?? COLORS.WHITE }]}
       />
       <Pressable
         testID="search-go"
         role="button"
         aria-label="Go"
+        // A 36 pt square: the slop makes it a 44 pt target on phones.
+        hitSlop={4}
         onPress={submit}
         style={({ pressed }) => [
           styles.go,

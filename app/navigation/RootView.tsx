@@ -1,9 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -43,6 +47,7 @@ import {
   type SettingsStackParamList,
   type WatchLaterStackParamList,
 } from './routes';
+import { TabScene } from './TabScene';
 import { ToastHost } from './ToastHost';
 import { useShareLinkIntake } from './useShareLinkIntake';
 
@@ -92,17 +97,19 @@ function HomeStackScreens() {
     [bar],
   );
   return (
-    <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: bar }]}>
-      <HomeStack.Navigator initialRouteName={ROUTES.HOME_SCREEN} screenOptions={screenOptions}>
-        <HomeStack.Screen name={ROUTES.HOME_SCREEN} component={HomeScreen} />
-        <HomeStack.Screen name={ROUTES.SEARCH_SCREEN} component={SearchScreen} />
-        <HomeStack.Screen
-          name={ROUTES.WATCH_VIDEO}
-          component={WatchVideo}
-          options={{ headerShown: true }}
-        />
-      </HomeStack.Navigator>
-    </SafeAreaView>
+    <TabScene>
+      <SafeAreaView edges={['top']} style={[styles.fill, { backgroundColor: bar }]}>
+        <HomeStack.Navigator initialRouteName={ROUTES.HOME_SCREEN} screenOptions={screenOptions}>
+          <HomeStack.Screen name={ROUTES.HOME_SCREEN} component={HomeScreen} />
+          <HomeStack.Screen name={ROUTES.SEARCH_SCREEN} component={SearchScreen} />
+          <HomeStack.Screen
+            name={ROUTES.WATCH_VIDEO}
+            component={WatchVideo}
+            options={{ headerShown: true }}
+          />
+        </HomeStack.Navigator>
+      </SafeAreaView>
+    </TabScene>
   );
 }
 
@@ -119,17 +126,19 @@ function WatchLaterStackScreens() {
     [bar, text, fullscreen],
   );
   return (
-    <WatchLaterStack.Navigator
-      initialRouteName={ROUTES.WATCH_LATER_MAIN}
-      screenOptions={screenOptions}
-    >
-      <WatchLaterStack.Screen name={ROUTES.WATCH_LATER_MAIN} component={WatchLaterScreen} />
-      <WatchLaterStack.Screen
-        name={ROUTES.WATCH_LATER_SINGLE}
-        component={WatchVideo}
-        options={{ headerBackTitle: BLANK_BACK_LABEL }}
-      />
-    </WatchLaterStack.Navigator>
+    <TabScene>
+      <WatchLaterStack.Navigator
+        initialRouteName={ROUTES.WATCH_LATER_MAIN}
+        screenOptions={screenOptions}
+      >
+        <WatchLaterStack.Screen name={ROUTES.WATCH_LATER_MAIN} component={WatchLaterScreen} />
+        <WatchLaterStack.Screen
+          name={ROUTES.WATCH_LATER_SINGLE}
+          component={WatchVideo}
+          options={{ headerBackTitle: BLANK_BACK_LABEL }}
+        />
+      </WatchLaterStack.Navigator>
+    </TabScene>
   );
 }
 
@@ -149,21 +158,23 @@ function AboutStackScreens() {
     [bar, text],
   );
   return (
-    <AboutStack.Navigator initialRouteName={ROUTES.MAIN} screenOptions={screenOptions}>
-      <AboutStack.Screen
-        name={ROUTES.MAIN}
-        component={AboutMenuScreen}
-        options={{ title: TITLES.MAIN }}
-      />
-      {ABOUT_PAGES.map((page) => (
+    <TabScene>
+      <AboutStack.Navigator initialRouteName={ROUTES.MAIN} screenOptions={screenOptions}>
         <AboutStack.Screen
-          key={page.name}
-          name={page.name}
-          component={page.component}
-          options={{ title: page.title, headerBackTitle: BLANK_BACK_LABEL }}
+          name={ROUTES.MAIN}
+          component={AboutMenuScreen}
+          options={{ title: TITLES.MAIN }}
         />
-      ))}
-    </AboutStack.Navigator>
+        {ABOUT_PAGES.map((page) => (
+          <AboutStack.Screen
+            key={page.name}
+            name={page.name}
+            component={page.component}
+            options={{ title: page.title, headerBackTitle: BLANK_BACK_LABEL }}
+          />
+        ))}
+      </AboutStack.Navigator>
+    </TabScene>
   );
 }
 
@@ -174,16 +185,18 @@ function SettingsStackScreens() {
     [bar, text],
   );
   return (
-    <SettingsStack.Navigator
-      initialRouteName={ROUTES.SELECT_TIME_FORMAT}
-      screenOptions={screenOptions}
-    >
-      <SettingsStack.Screen
-        name={ROUTES.SELECT_TIME_FORMAT}
-        component={SettingsScreen}
-        options={{ title: TITLES.SETTINGS, headerBackTitle: BLANK_BACK_LABEL }}
-      />
-    </SettingsStack.Navigator>
+    <TabScene>
+      <SettingsStack.Navigator
+        initialRouteName={ROUTES.SELECT_TIME_FORMAT}
+        screenOptions={screenOptions}
+      >
+        <SettingsStack.Screen
+          name={ROUTES.SELECT_TIME_FORMAT}
+          component={SettingsScreen}
+          options={{ title: TITLES.SETTINGS, headerBackTitle: BLANK_BACK_LABEL }}
+        />
+      </SettingsStack.Navigator>
+    </TabScene>
   );
 }
 
@@ -224,6 +237,15 @@ const TABS = [
   },
 ] as const;
 
+/** The tab bar is the page's navigation landmark. */
+function NavigationBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The four tabs; the bar hides while the player is in full screen. */
 function MainTabs() {
   const { bar, accent, text } = useBarColors();
@@ -232,6 +254,7 @@ function MainTabs() {
     <Tabs.Navigator
       initialRouteName={ROUTES.HOME}
       backBehavior={TAB_BACK_BEHAVIOR}
+      tabBar={NavigationBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: accent,

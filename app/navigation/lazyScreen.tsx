@@ -6,8 +6,8 @@ import { COLORS } from '@/core/theme';
 /** Shown while a screen's code arrives; on phones it is part of the app and shows for no time. */
 function ScreenBusy() {
   return (
-    <View style={styles.busy} role="progressbar" aria-label="Loading">
-      <ActivityIndicator color={COLORS.ACCENT} />
+    <View style={styles.busy}>
+      <ActivityIndicator color={COLORS.ACCENT} aria-label="Loading" />
     </View>
   );
 }

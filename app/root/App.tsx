@@ -38,7 +38,7 @@ export function PersistGate({
   if (!ready) {
     return (
       <View style={styles.busy} testID="startup-busy">
-        <ActivityIndicator size="large" color="#2DB9E7" />
+        <ActivityIndicator size="large" color="#2DB9E7" aria-label="Loading" />
       </View>
     );
   }

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { contrastRatio } from '@/core/contrast';
+import { COLORS } from '@/core/theme';
 import { searchActions } from '@/state/search/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { captureNotices, createTestStore, waitForAction } from '@/test/testStore';
@@ -41,14 +43,17 @@ const searches = (t: { actions: { type: string; payload?: unknown }[] }) =>
   t.actions.filter((a) => a.type.endsWith('/fetchDataTrigger')).map((a) => a.payload);
 
 describe('typing', () => {
-  it('writes every change into the store and shows the store’s text; empty is faint', async () => {
+  it('writes every change into the store and shows the store’s text; empty shows a faint but legible placeholder', async () => {
     const t = await renderBar('search', null);
     expect(field().props.value).toBe('');
-    expect(field()).toHaveStyle({ opacity: 0.4 });
+    const faint = field().props.placeholderTextColor;
+    expect(contrastRatio(faint, COLORS.SECONDARY)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(faint, COLORS.SECONDARY)).toBeLessThan(
+      contrastRatio(COLORS.WHITE, COLORS.SECONDARY),
+    );
     await fireEvent.changeText(field(), 'ne');
     expect(t.store.getState().search.searchInputValue).toBe('ne');
     expect(field().props.value).toBe('ne');
-    expect(field()).toHaveStyle({ opacity: 1 });
   });
 });
 

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StarFilledIcon, StarOutlineIcon } from '@/components/icons';
+import { PHONE_HIT_SLOP, TARGET_BOX } from '@/core/targets';
 import { COLORS } from '@/core/theme';
 
 /** The live dot's blink: one second on, one second off. */
@@ -50,7 +51,8 @@ export function ChannelBadge({
         role="button"
         aria-label={label}
         onPress={onChannelPress}
-        hitSlop={8}
+        hitSlop={PHONE_HIT_SLOP}
+        style={TARGET_BOX}
       >
         {isFavorite ? <StarFilledIcon fill={accent} /> : <StarOutlineIcon fill={text} />}
       </Pressable>
@@ -65,6 +67,6 @@ export function ChannelBadge({
 }
 
 const styles = StyleSheet.create({
-  column: { width: 22, alignItems: 'center', justifyContent: 'center' },
+  column: { width: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 6 },
 });

@@ -8,10 +8,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { keyDownProps } from '@/components/a11y';
+import { useRovingFocus } from '@/hooks/useRovingFocus';
 import type { TimeFormat } from '@/state/timeFormat/slice';
 import type { Id, Video } from '@/state/types';
 
-import { followsClock } from './onAir';
+import { followsClock, onAirIndex as itemOnAir } from './onAir';
 import { rowValues, type PressedItem } from './rows';
 import { ROW_WIDTH, ScheduleRow, type RowLook } from './ScheduleRow';
 
@@ -55,7 +57,10 @@ const layout = (_: unknown, index: number) => ({
 const keyOf = (v: Video, index: number) =>
   `${String(v?.customId ?? v?.id ?? '')}:${String(v?.videoTubeId ?? '')}:${index}`;
 
-/** The horizontal list of a card's programme items. */
+/**
+ * The horizontal list of a card's programme items: one keyboard stop, the arrow keys move along
+ * it (no wrap at the ends), Home goes to the item on air and End to the last.
+ */
 export function ProgrammeStrip({
   channelVideos,
   selectedVideoId,
@@ -73,6 +78,16 @@ export function ProgrammeStrip({
   const ownOffset = useRef<number | null>(leadIndex > 0 ? leadIndex * ROW_WIDTH : null);
   const viewerScrolledAt = useRef<number | null>(null);
   const opened = useRef(false);
+  const opensAt = leadIndex > 0 && leadIndex < channelVideos.length ? leadIndex : undefined;
+  const roving = useRovingFocus({
+    count: channelVideos.length,
+    wrap: false,
+    // The stop starts on the row the strip opens with: the rows before it are not drawn.
+    initial: opensAt,
+    home: () => itemOnAir(channelVideos, Date.now()),
+    reveal: (index) => list.current?.scrollToIndex({ index, animated: false, viewPosition: 0.5 }),
+  });
+  const { active, register, setActive } = roving;
 
   useEffect(() => {
     if (!opened.current) {
@@ -84,7 +99,9 @@ export function ProgrammeStrip({
     if (!followsClock(viewerScrolledAt.current, Date.now())) return;
     ownOffset.current = leadIndex * ROW_WIDTH;
     list.current?.scrollToIndex({ index: leadIndex, animated: false });
-  }, [leadIndex, channelVideos.length]);
+    // The keyboard stop moves with the strip, onto a row that is drawn.
+    setActive(leadIndex);
+  }, [leadIndex, channelVideos.length, setActive]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
@@ -106,33 +123,50 @@ export function ProgrammeStrip({
           look={look}
           height={height}
           onPress={onRowPress}
+          tabIndex={index === active ? 0 : -1}
+          register={register}
+          onFocusIndex={setActive}
         />
       );
     },
-    [saved, selected, onAirIndex, timeFormat, look, height, onRowPress],
+    [
+      saved,
+      selected,
+      onAirIndex,
+      timeFormat,
+      look,
+      height,
+      onRowPress,
+      active,
+      register,
+      setActive,
+    ],
   );
   const footer = useMemo(() => <View style={styles.end} />, []);
   return (
-    <FlatList
-      ref={list}
-      testID="programme-strip"
-      horizontal
-      initialScrollIndex={leadIndex > 0 && leadIndex < channelVideos.length ? leadIndex : undefined}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      data={channelVideos}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={layout}
-      initialNumToRender={STRIP_INITIAL_ROWS}
-      maxToRenderPerBatch={STRIP_ROWS_PER_BATCH}
-      updateCellsBatchingPeriod={STRIP_BATCH_PERIOD_MS}
-      windowSize={STRIP_WINDOW_SIZE}
-      removeClippedSubviews
-      showsHorizontalScrollIndicator={false}
-      ListFooterComponent={footer}
-      style={styles.strip}
-    />
+    <View style={styles.strip} {...keyDownProps(roving.onKeyDown)}>
+      <FlatList
+        ref={list}
+        testID="programme-strip"
+        horizontal
+        initialScrollIndex={opensAt}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        data={channelVideos}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layout}
+        initialNumToRender={STRIP_INITIAL_ROWS}
+        maxToRenderPerBatch={STRIP_ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={STRIP_BATCH_PERIOD_MS}
+        windowSize={STRIP_WINDOW_SIZE}
+        removeClippedSubviews
+        showsHorizontalScrollIndicator={false}
+        ListFooterComponent={footer}
+        extraData={active}
+        style={styles.strip}
+      />
+    </View>
   );
 }
 

@@ -1,8 +1,10 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentItemProps } from '@/components/a11y';
 import { moderateScale } from '@/core/scale';
 import { COLORS } from '@/core/theme';
+import type { Focusable } from '@/hooks/useRovingFocus';
 import type { TimeFormat } from '@/state/timeFormat/slice';
 
 import { OnAirProgress } from './OnAirProgress';
@@ -31,11 +33,30 @@ export interface ScheduleRowProps extends RowValues {
   /** The item is on air: marked in the accent colour with a bar of its elapsed share. */
   onAir?: boolean;
   onPress: (item: PressedItem) => void;
+  /** 0 for the strip's one keyboard stop, -1 for the rows the arrow keys reach. */
+  tabIndex?: 0 | -1;
+  /** Told the row's view by index, so the strip can move the focus to it. */
+  register?: (index: number, node: Focusable | null) => void;
+  /** The row took the focus (Tab, a click, an arrow key). */
+  onFocusIndex?: (index: number) => void;
 }
 
 /** One programme item: its title above "start-end" in the viewer's clock. */
 export const ScheduleRow = memo(function ScheduleRow(props: ScheduleRowProps) {
-  const { selected, timeFormat, look, height, onAir = false, onPress, ...values } = props;
+  const {
+    selected,
+    timeFormat,
+    look,
+    height,
+    onAir = false,
+    onPress,
+    tabIndex,
+    register,
+    onFocusIndex,
+    ...values
+  } = props;
+  const { index } = values;
+  const ref = useCallback((node: Focusable | null) => register?.(index, node), [register, index]);
   const { start, end } = rowTimes(values.startDate, values.endDate, timeFormat);
   const live = isLiveFlag(values.live);
   const time = live ? LIVE_ROW_TEXT : joinTimes(start, end);
@@ -45,7 +66,10 @@ export const ScheduleRow = memo(function ScheduleRow(props: ScheduleRowProps) {
       testID={`schedule-row-${values.index}`}
       role="button"
       aria-label={`${values.title}, ${time}${onAir ? ', on air now' : ''}`}
-      aria-selected={selected}
+      {...currentItemProps(selected)}
+      ref={ref as never}
+      tabIndex={tabIndex}
+      onFocus={() => onFocusIndex?.(index)}
       onPress={() => onPress({ ...values, startText: start, endText: end })}
       style={[
         styles.row,

@@ -9,13 +9,19 @@ export interface SectionTitleProps {
   children?: React.ReactNode;
   /** Inset on both sides. */
   padding?: number;
+  /** Heading level: 1 when the title is the screen's own, 2 (a section of it) otherwise. */
+  level?: 1 | 2;
 }
 
 /** A section's title line, in the accent colour. */
-export function SectionTitle({ children, padding = 0 }: SectionTitleProps) {
+export function SectionTitle({ children, padding = 0, level = 2 }: SectionTitleProps) {
   const accent = useRole('hex1', COLORS.ACCENT);
   return (
-    <Text role="heading" style={[styles.title, { color: accent, paddingHorizontal: padding }]}>
+    <Text
+      role="heading"
+      aria-level={level}
+      style={[styles.title, { color: accent, paddingHorizontal: padding }]}
+    >
       {children}
     </Text>
   );

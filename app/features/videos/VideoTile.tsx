@@ -66,6 +66,9 @@ export const VideoTile = memo(function VideoTile({
       <View style={styles.pictureArea}>
         <Image
           testID={testID ? `${testID}-picture` : undefined}
+          // The tile's label names the video: the picture is decoration.
+          alt=""
+          accessibilityLabel=""
           source={address ? { uri: cssSafeUri(address) } : PLACEHOLDER_PICTURE}
           placeholder={PLACEHOLDER_PICTURE}
           placeholderContentFit="cover"

@@ -124,6 +124,23 @@ describe('route tree', () => {
     expect(screen.getAllByText(title!).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['WatchLater', 'WatchLaterMain'],
+    ['About', 'Main'],
+    ['Settings', 'SelectTimeFormat'],
+  ])(
+    'on %s the home screen stays mounted but out of the accessibility tree, and comes back',
+    async (tab, name) => {
+      await mount();
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      await open(tab, name);
+      expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      await open('Home', 'HomeScreen');
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+    },
+  );
+
   it('shows the single video in the home stack under its route name', async () => {
     await mount();
     await open('Home', 'WatchVideo');

@@ -89,7 +89,8 @@ export function AboutMenuScreen() {
         {supportEmail ? (
           <Text
             accessibilityRole="link"
-            style={{ color: accent }}
+            // Underlined: the colour alone does not tell the link from the text around it.
+            style={{ color: accent, textDecorationLine: 'underline' }}
             onPress={() => openLink(mailtoLink(supportEmail))}
           >
             {` ${supportEmail}`}

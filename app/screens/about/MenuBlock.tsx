@@ -29,7 +29,7 @@ export function MenuBlock({
       testID={`menu-block-${menuTitle}`}
       style={[styles.block, { marginTop, marginBottom, backgroundColor: panel }]}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[styles.title, { color: text }]}>
         {menuTitle}
       </Text>
       <View style={styles.divider} />

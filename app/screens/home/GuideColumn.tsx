@@ -1,4 +1,4 @@
-import React, { forwardRef, memo } from 'react';
+import React, { forwardRef, memo, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { restoreLostFocus } from '@/components/a11y';
 import { GlobeIcon, SortIcon } from '@/components/icons';
 import { COLORS } from '@/core/theme';
 import { selectAllCategories } from '@/state/categories/selectors';
@@ -37,11 +38,15 @@ import { SearchBar } from '@/components/SearchBar';
 import { LanguagePicker } from '@/features/guide/strip/LanguagePicker';
 import { SectionTab } from '@/features/guide/strip/SectionTab';
 import { SORT_ITEMS, SortPicker } from '@/features/guide/strip/SortPicker';
+import { TabStrip } from '@/features/guide/strip/TabStrip';
 
 /** Where the column scrolls when the search field takes the focus: the strip goes out of view. */
 export const SEARCH_FOCUS_OFFSET = 46;
 
 const TOGGLE_SIZE = 36;
+
+/** A category tab's key: its name in lower case. */
+const categoryKey = (name: unknown) => String(name ?? '').toLowerCase();
 
 export interface GuideColumnProps {
   navigation?: { navigate(name: 'SearchScreen'): void };
@@ -79,8 +84,16 @@ interface ToggleProps {
 
 function Toggle({ label, open, onPress, testID, children }: ToggleProps) {
   const accent = useRole('hex1', COLORS.ACCENT);
+  const ref = useRef<View>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    // A choice or Escape closes the panel with the focus inside it: the toggle takes it back.
+    if (wasOpen.current && !open) restoreLostFocus(ref.current);
+    wasOpen.current = open;
+  }, [open]);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       role="button"
       aria-label={label}
@@ -120,6 +133,10 @@ export const GuideColumn = memo(
     const filtering = filtersApply(languageId, sortType);
     const titleFilters = { languageId, sortType, languages, sorts: SORT_ITEMS };
     const sectionTitle = (name: string) => (filtering ? filterTitle(name, titleFilters) : name);
+    const tabKeys = useMemo(
+      () => ['all', ...(categories ?? []).map((c) => categoryKey(c.name))],
+      [categories],
+    );
 
     return (
       <ScrollView
@@ -129,37 +146,51 @@ export const GuideColumn = memo(
         keyboardShouldPersistTaps="handled"
         // An open language list holds the column still, and it cannot be refreshed then.
         scrollEnabled={!props.languageOpen}
+        // Always given, only turned off: adding or removing it would mount the column afresh
+        // in the browser (it wraps the scroll view), losing its scroll position and focus.
         refreshControl={
-          props.languageOpen ? undefined : (
-            <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
-          )
+          <RefreshControl
+            refreshing={props.refreshing}
+            enabled={!props.languageOpen}
+            onRefresh={props.languageOpen ? undefined : props.onRefresh}
+          />
         }
       >
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
+        <TabStrip
+          keys={tabKeys}
+          selected={selected}
+          label="Channel categories"
           testID="section-strip"
-        >
-          <SectionTab
-            name="all"
-            title="All"
-            svgIcon=""
-            selected={filtering && selected === 'all' ? '' : selected}
-            handleChangeSection={props.onSelectSection}
-          />
-          {(categories ?? []).map((category) => (
-            <SectionTab
-              key={String(category.categoryId)}
-              name={String(category.name ?? '').toLowerCase()}
-              title={category.name}
-              svgIcon={category.svg ?? ''}
-              categoryId={String(category.categoryId)}
-              selected={selected}
-              handleChangeSection={props.onSelectSection}
-            />
-          ))}
-        </ScrollView>
+          contentContainerStyle={styles.strip}
+          renderTab={(key, focus) => {
+            if (key === 'all') {
+              return (
+                <SectionTab
+                  key="all"
+                  name="all"
+                  title="All"
+                  svgIcon=""
+                  selected={filtering && selected === 'all' ? '' : selected}
+                  handleChangeSection={props.onSelectSection}
+                  focus={focus}
+                />
+              );
+            }
+            const category = (categories ?? []).find((c) => categoryKey(c.name) === key)!;
+            return (
+              <SectionTab
+                key={String(category.categoryId)}
+                name={key}
+                title={category.name}
+                svgIcon={category.svg ?? ''}
+                categoryId={String(category.categoryId)}
+                selected={selected}
+                handleChangeSection={props.onSelectSection}
+                focus={focus}
+              />
+            );
+          }}
+        />
 
         <View style={styles.controls}>
           <View style={styles.navigationRow}>
@@ -198,6 +229,7 @@ export const GuideColumn = memo(
         {props.busy && (
           <ActivityIndicator
             testID="guide-busy"
+            aria-label="Loading channels"
             size="large"
             color={busyColor}
             style={styles.busy}

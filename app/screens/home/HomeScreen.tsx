@@ -259,7 +259,12 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       {!settings && settingsTrouble ? (
         <ServiceTrouble testID="home-trouble" />
       ) : !settings ? (
-        <ActivityIndicator testID="home-busy" size="large" color={COLORS.ACCENT} />
+        <ActivityIndicator
+          testID="home-busy"
+          size="large"
+          color={COLORS.ACCENT}
+          aria-label="Loading"
+        />
       ) : (
         <>
           {!fullscreen && <AppHeader />}

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { COLORS } from '@/core/theme';
 import { SectionTitle } from '@/features/guide/SectionTitle';
 import { SectionTab } from '@/features/guide/strip/SectionTab';
+import { TabStrip } from '@/features/guide/strip/TabStrip';
 import { useRole } from '@/state/colorSettings/colorRoles';
 import { selectFetchLoadingFavourites } from '@/state/favorites/selectors';
 import { selectFetchLoading } from '@/state/search/selectors';
@@ -33,6 +34,8 @@ export const sectionTitleArray: readonly { name: SearchTabKey; title: string; ic
   { name: 'Videos', title: 'Videos', icon: 'app/assets/images/icons/SearchVideoSelect.svg' },
 ];
 
+const TAB_KEYS = sectionTitleArray.map((t) => t.name);
+
 /** The title, the two result tabs, the busy indicator and the selected tab's results. */
 export function SearchResults() {
   const [selected, setSelected] = useState<string>('Channels');
@@ -45,26 +48,30 @@ export function SearchResults() {
 
   return (
     <View style={styles.results}>
-      <SectionTitle padding={16}>{RESULTS_TITLE}</SectionTitle>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        role="tablist"
-        aria-label="Search results"
+      <SectionTitle padding={16} level={1}>
+        {RESULTS_TITLE}
+      </SectionTitle>
+      <TabStrip
+        keys={TAB_KEYS}
+        selected={selected}
+        label="Search results"
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
-      >
-        {sectionTitleArray.map((tab) => (
-          <SectionTab
-            key={tab.name}
-            name={tab.name}
-            title={tab.title}
-            svgIcon=""
-            selected={selected}
-            handleChangeSection={setSelected}
-          />
-        ))}
-      </ScrollView>
+        renderTab={(key, focus) => {
+          const tab = sectionTitleArray.find((t) => t.name === key)!;
+          return (
+            <SectionTab
+              key={tab.name}
+              name={tab.name}
+              title={tab.title}
+              svgIcon=""
+              selected={selected}
+              handleChangeSection={setSelected}
+              focus={focus}
+            />
+          );
+        }}
+      />
       {busy && (
         <ActivityIndicator
           testID="search-busy"

@@ -11,10 +11,12 @@ import {
 import ColorPicker from 'react-native-wheel-color-picker';
 import { useDispatch } from 'react-redux';
 
+import { DIALOG_PANEL_ROLE, modalNameProps } from '@/components/a11y';
 import { AppButton } from '@/components/AppButton';
 import { CloseIcon } from '@/components/icons';
 import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScaleMax } from '@/core/scale';
+import { TARGET_BOX } from '@/core/targets';
 import { COLORS } from '@/core/theme';
 import { colorSettingsActions } from '@/state/colorSettings/slice';
 
@@ -142,21 +144,21 @@ export function ColorPickerModal({
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onBackdropPress}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onBackdropPress}
+      {...modalNameProps(ROLE_NAMES[hexNumber])}
+    >
       <View
         style={styles.overlay}
         testID={`color-picker-${hexNumber}`}
-        role="dialog"
-        aria-modal
-        aria-label={ROLE_NAMES[hexNumber]}
+        role={DIALOG_PANEL_ROLE}
+        aria-modal={DIALOG_PANEL_ROLE ? true : undefined}
+        aria-label={DIALOG_PANEL_ROLE ? ROLE_NAMES[hexNumber] : undefined}
       >
-        <Pressable
-          testID={`color-picker-backdrop-${hexNumber}`}
-          role="button"
-          aria-label="Close the colour picker"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onBackdropPress}
-        />
+        {/* The panel comes first, so the dialog's focus starts at its close control. */}
         <View
           style={[styles.panel, { backgroundColor: panel, maxHeight: height - 2 * DIALOG_MARGIN }]}
         >
@@ -185,6 +187,13 @@ export function ColorPickerModal({
             />
           </ScrollView>
         </View>
+        <Pressable
+          testID={`color-picker-backdrop-${hexNumber}`}
+          role="button"
+          aria-label="Close the colour picker"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onBackdropPress}
+        />
       </View>
     </Modal>
   );
@@ -194,12 +203,13 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
+    zIndex: 1,
     width: moderateScaleMax(300),
     borderRadius: 12,
     padding: 16,
     paddingTop: 40,
   },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  close: { position: 'absolute', top: 8, right: 8, zIndex: 1, ...TARGET_BOX },
   body: { paddingBottom: 4 },
   wheel: { height: 350 },
   swatches: {
@@ -209,7 +219,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
   },
-  swatch: { width: 22, height: 22, borderRadius: 11, marginVertical: 4 },
+  swatch: { width: 24, height: 24, borderRadius: 12, marginVertical: 4 },
   swatchPicked: { borderWidth: 2, borderColor: COLORS.WHITE },
 });
 

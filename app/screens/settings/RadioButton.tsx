@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spacePressProps } from '@/components/a11y';
 import { RadioOffIcon, RadioOnIcon } from '@/components/icons';
 import { resolveRole, useColorSources } from '@/state/colorSettings/colorRoles';
 import { moderateScale, moderateScaleMax } from '@/core/scale';
@@ -27,6 +28,7 @@ export function RadioButton({ text = '', checked = false, style, onPress }: Radi
       role="radio"
       aria-label={text}
       aria-checked={checked}
+      {...spacePressProps(() => onPress?.())}
       onPress={onPress}
       style={[styles.row, style]}
     >

@@ -6,6 +6,7 @@ import { AppButton } from '@/components/AppButton';
 import { resolveRole, useColorSources, type ColorRole } from '@/state/colorSettings/colorRoles';
 import { showNotice } from '@/core/notices';
 import { moderateScaleMax } from '@/core/scale';
+import { labelColorOn } from '@/core/contrast';
 import { COLORS } from '@/core/theme';
 import { selectTimeFormat } from '@/state/timeFormat/selectors';
 import { timeFormatActions, type TimeFormat } from '@/state/timeFormat/slice';
@@ -54,7 +55,6 @@ export function SettingsScreen() {
   const background = resolveRole('hex2', user, server, COLORS.BACKGROUND);
   const textColor = resolveRole('hex4', user, server, COLORS.WHITE_WITH_OPACITY_9);
   const current = (role: ColorRole) => resolveRole(role, user, server) ?? '';
-  const panelColour = current('hex3');
 
   const toggle = (n: HexNumber) => setShown((s) => ({ ...s, [n]: !s[n] }));
   const hide = (n: HexNumber) => setShown((s) => ({ ...s, [n]: false }));
@@ -71,7 +71,7 @@ export function SettingsScreen() {
       style={{ backgroundColor: background }}
       contentContainerStyle={styles.content}
     >
-      <Text role="heading" style={[styles.title, { color: textColor }]}>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: textColor }]}>
         Select Time Format
       </Text>
       <View role="radiogroup" aria-label="Select Time Format" style={styles.radios}>
@@ -85,7 +85,7 @@ export function SettingsScreen() {
         ))}
       </View>
 
-      <Text role="heading" style={[styles.title, { color: textColor }]}>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: textColor }]}>
         Pick a color theme
       </Text>
       {ROLES.map(({ role, hexNumber, hint }) => {
@@ -102,8 +102,9 @@ export function SettingsScreen() {
               label={`${ROLE_NAMES[hexNumber]}: ${colour || 'not set'}`}
               expanded={shown[hexNumber]}
               style={colour ? { backgroundColor: colour } : undefined}
-              // The text swatch would vanish in its own colour, so it is labelled in the panel colour.
-              textStyle={role === 'hex4' && panelColour ? { color: panelColour } : undefined}
+              // Labelled in black or white, whichever reads on the owner's colour (the text
+              // colour's own button included, whose label would vanish in its colour).
+              textStyle={colour ? { color: labelColorOn(colour) } : undefined}
               onPress={() => toggle(hexNumber)}
             />
           </View>

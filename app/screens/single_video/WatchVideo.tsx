@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { TrashIcon } from '@/components/icons';
 import { useRole } from '@/state/colorSettings/colorRoles';
+import { dimmedText } from '@/core/contrast';
 import { moderateScale, scale } from '@/core/scale';
 import { COLORS } from '@/core/theme';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -144,6 +145,9 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
     player = <PlayerPage ref={page} onMessage={onPageMessage} />;
   }
 
+  // Dimmed, as far as it stays legible on the screen's background.
+  const descriptionColor = dimmedText(text ?? COLORS.WHITE, background ?? COLORS.BACKGROUND, 0.4);
+
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="watch-video">
       <View style={[styles.playerArea, { height: playerHeight }]} testID="player-area">
@@ -180,14 +184,21 @@ export function WatchVideo({ route, navigation }: WatchVideoProps) {
           </View>
           <Text style={[styles.title, { color: text }]}>{params.videoTitle}</Text>
         </View>
-        <Text style={[styles.description, { color: text }]}>{params.videoDescription}</Text>
+        <Text style={[styles.description, { color: descriptionColor }]}>
+          {params.videoDescription}
+        </Text>
         <View style={styles.removeRow}>
           <TrashIcon
             fill={accent}
             width={moderateScale(20, 0.25)}
             height={moderateScale(20, 0.25)}
           />
-          <Pressable onPress={remove} accessibilityRole="button" testID="remove-from-watch-later">
+          <Pressable
+            onPress={remove}
+            accessibilityRole="button"
+            aria-label={REMOVE_TEXT}
+            testID="remove-from-watch-later"
+          >
             <Text style={[styles.removeText, { color: accent }]}>{REMOVE_TEXT.toUpperCase()}</Text>
           </Pressable>
         </View>
@@ -216,7 +227,6 @@ const styles = StyleSheet.create({
   channelName: { fontSize: moderateScale(10, 0.25), marginTop: 4, textAlign: 'center' },
   title: { flex: 1, marginLeft: 10, fontSize: moderateScale(16, 0.25), fontWeight: '600' },
   description: {
-    opacity: 0.4,
     marginLeft: CHANNEL_BOX + 10,
     marginTop: 8,
     fontSize: moderateScale(13, 0.25),

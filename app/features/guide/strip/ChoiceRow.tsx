@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import { spacePressProps } from '@/components/a11y';
 import { SelectedCheckIcon } from '@/components/icons';
 import { COLORS } from '@/core/theme';
 import type { RootState } from '@/root/rootReducer';
@@ -52,6 +53,7 @@ export function ChoiceRow({
       aria-checked={chosen}
       aria-disabled={loading}
       disabled={loading}
+      {...spacePressProps(press)}
       onPress={press}
       style={[styles.row, divided && styles.divided]}
     >

@@ -1,8 +1,10 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { focusFirstChoice, keyDownProps } from '@/components/a11y';
 import { COLORS } from '@/core/theme';
+import type { StripKeyEvent } from '@/hooks/useRovingFocus';
 import { useRole } from '@/state/colorSettings/colorRoles';
 import { selectData as selectLanguages } from '@/state/languages/selectors';
 import { languagesActions } from '@/state/languages/slice';
@@ -23,9 +25,16 @@ export function LanguagePicker({ listSetter }: LanguagePickerProps) {
   useEffect(() => {
     dispatch(languagesActions.fetchDataTrigger());
   }, [dispatch]);
+  const ref = useRef<ScrollView>(null);
+  useEffect(() => focusFirstChoice(ref.current), []);
+  const escape = (event: StripKeyEvent) => {
+    if (event.key === 'Escape') listSetter(false);
+  };
 
   return (
     <ScrollView
+      ref={ref}
+      {...keyDownProps(escape)}
       testID="language-picker"
       role="radiogroup"
       aria-label="Language"

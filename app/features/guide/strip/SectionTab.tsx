@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { spacePressProps } from '@/components/a11y';
 import { plainGetText } from '@/core/http';
 import { COLORS } from '@/core/theme';
 import type { RootState } from '@/root/rootReducer';
@@ -15,6 +16,7 @@ import { channelsActions } from '@/state/channels/slice';
 import { useRole } from '@/state/colorSettings/colorRoles';
 
 import { categoryText, isFilterSet, requestFiltered, requestPlain } from './choiceRequests';
+import type { TabFocus } from './TabStrip';
 import { tintSvg } from './tintSvg';
 import { TouchableBlock } from './TouchableBlock';
 
@@ -29,6 +31,8 @@ export interface SectionTabProps {
   svgIcon?: string | null;
   /** The category's id as text; '' or absent for "all". */
   categoryId?: string | null;
+  /** Its part of the strip's one keyboard stop, from `TabStrip`. */
+  focus?: TabFocus;
 }
 
 /** The key of the live channels' category, whose tab carries the blinking dot. */
@@ -38,6 +42,7 @@ export const LIVE_DOT_BLINK_MS = 1000;
 const ICON_SIZE = 18;
 const DOT_SIZE = 6;
 const NOT_FOUND = 404;
+const PILL_HIT_SLOP = { top: 4, bottom: 4 };
 
 /**
  * The tab's icon, fetched once per address; shown unless the address answers 404 or cannot be
@@ -72,6 +77,7 @@ export function SectionTab({
   handleChangeSection,
   svgIcon,
   categoryId,
+  focus,
 }: SectionTabProps) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -128,6 +134,12 @@ export function SectionTab({
         role="tab"
         aria-label={title}
         aria-selected={isSelected}
+        tabIndex={focus?.tabIndex}
+        pressableRef={focus?.focusRef as never}
+        onFocus={focus?.onFocus}
+        {...spacePressProps(press)}
+        // A 36 pt pill: the slop makes it a 44 pt target on phones.
+        hitSlop={PILL_HIT_SLOP}
         onPress={press}
         style={[styles.pill, { backgroundColor: isSelected ? accent : panel }]}
       >

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { focusFirstChoice, keyDownProps } from '@/components/a11y';
 import { COLORS } from '@/core/theme';
+import type { StripKeyEvent } from '@/hooks/useRovingFocus';
 import type { SortType } from '@/state/channels/slice';
 import { useRole } from '@/state/colorSettings/colorRoles';
 
@@ -23,8 +25,15 @@ export const SORT_ITEMS: readonly { itemName: SortType; title: string }[] = [
 /** The sort panel: four fixed orders. */
 export function SortPicker({ listSetter }: SortPickerProps) {
   const panel = useRole('hex3', COLORS.SECONDARY);
+  const ref = useRef<View>(null);
+  useEffect(() => focusFirstChoice(ref.current), []);
+  const escape = (event: StripKeyEvent) => {
+    if (event.key === 'Escape') listSetter(false);
+  };
   return (
     <View
+      ref={ref}
+      {...keyDownProps(escape)}
       testID="sort-picker"
       role="radiogroup"
       aria-label="Sort channels"

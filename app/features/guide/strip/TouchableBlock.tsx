@@ -11,6 +11,8 @@ export interface TouchableBlockProps extends Omit<
   /** Opacity while pressed; 1 keeps the block as it is, with no visible dimming. */
   activeOpacity?: number;
   children?: ReactNode;
+  /** Ref of the touchable itself (the element that takes the focus). */
+  pressableRef?: React.Ref<View>;
 }
 
 const noop = () => {};
@@ -21,12 +23,14 @@ export function TouchableBlock({
   style,
   activeOpacity = 1,
   children = <View />,
+  pressableRef,
   ...touchable
 }: TouchableBlockProps) {
   return (
     <View style={style}>
       <Pressable
         {...touchable}
+        ref={pressableRef}
         onPress={onPress}
         style={({ pressed }) =>
           pressed && activeOpacity !== 1 ? { opacity: activeOpacity } : null

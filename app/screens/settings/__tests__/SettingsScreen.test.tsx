@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { contrastRatio } from '@/core/contrast';
 import { setNoticeSink, type Notice } from '@/core/notices';
 import { COLORS } from '@/core/theme';
 import { colorSettingsActions } from '@/state/colorSettings/slice';
@@ -123,16 +125,17 @@ describe('time format', () => {
 describe('colour buttons', () => {
   const SERVER = { hex1: '#aa1111', hex2: '#aa2222', hex3: '#aa3333', fontColor: '#aa4444' };
 
-  it('show each role current colour as a swatch with its text in capitals', async () => {
+  it('show each role current colour as a swatch with its text in capitals, in black or white as reads best', async () => {
     await renderSettings({ server: SERVER, user: { hex2: '#bb2222' } });
     const expected = ['#aa1111', '#bb2222', '#aa3333', '#aa4444'];
     expected.forEach((colour, i) => {
       const button = colourButton(i + 1);
       expect(button).toHaveStyle({ backgroundColor: colour });
-      expect(within(button).getByText(colour.toUpperCase())).toHaveStyle({
-        // The text colour's swatch is labelled in the panel colour; the others in white.
-        color: i === 3 ? '#aa3333' : COLORS.WHITE,
-      });
+      // Each label reads on its own colour: black or white, whichever contrasts more.
+      const label = within(button).getByText(colour.toUpperCase());
+      const color = StyleSheet.flatten(label.props.style).color as string;
+      expect(['#000000', '#FFFFFF']).toContain(color);
+      expect(contrastRatio(color, colour)).toBeGreaterThanOrEqual(4.5);
     });
     expect(
       screen.getByText('Color of selected items, like box border color, categories, etc.'),

@@ -4,6 +4,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { contrastRatio } from '@/core/contrast';
+import { COLORS } from '@/core/theme';
 import { colorSettingsActions } from '@/state/colorSettings/slice';
 import { useScriptedServices } from '@/test/scriptedServer';
 import { createTestStore, eventually, waitForAction } from '@/test/testStore';
@@ -205,12 +207,18 @@ describe('WatchVideo details and removal', () => {
     },
   );
 
-  it('shows the channel, title and description in the text colour', async () => {
+  it('shows the channel, title and description in the text colour, the description dimmed but legible', async () => {
     const { store } = await renderScreen(FROM_WATCH_LATER);
     await act(() => store.dispatch(colorSettingsActions.setHex4('#ABCDEF')));
     expect(screen.getByText('Sea Channel')).toHaveStyle({ color: '#ABCDEF' });
     expect(screen.getByText('Harbour at dawn')).toHaveStyle({ color: '#ABCDEF' });
-    expect(screen.getByText('Boats leaving before sunrise')).toHaveStyle({ opacity: 0.4 });
+    const description = StyleSheet.flatten(
+      screen.getByText('Boats leaving before sunrise').props.style,
+    ).color as string;
+    expect(contrastRatio(description, COLORS.BACKGROUND)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(description, COLORS.BACKGROUND)).toBeLessThan(
+      contrastRatio('#ABCDEF', COLORS.BACKGROUND),
+    );
     expect(screen.getByTestId('channel-picture')).toHaveProp('source', {
       uri: 'https://img.example.test/sea.png',
     });
