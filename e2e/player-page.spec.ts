@@ -292,7 +292,8 @@ test.describe('player page', () => {
     const reset = { url: '', startDate: '', adsPause: 'play' };
     for (const params of [reset, reset, first, second]) await setParams(page, params);
     await expect.poll(() => videoTime(page), { timeout: 3000 }).toBeGreaterThanOrEqual(10);
-    expect(await page.locator('#stage iframe').count()).toBe(0);
+    // The first item's frame stays on show until the second's first frame, then goes.
+    await expect(page.locator('#stage iframe')).toHaveCount(0);
   });
 });
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '@/core/scale';
+import { PHONE_HIT_SLOP, TARGET_BOX } from '@/core/targets';
 
 export const LIVE_MARK = 'LIVE';
 /** A press of a volume button moves the volume by this much (of 1). */
@@ -29,7 +30,7 @@ function Control({ label, glyph, onPress }: { label: string; glyph: string; onPr
       aria-label={label}
       testID={`live-control-${label.toLowerCase().replace(/\s+/g, '-')}`}
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={PHONE_HIT_SLOP}
       style={styles.control}
     >
       <Text style={styles.glyph}>{glyph}</Text>
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
   },
   markText: { color: '#FFFFFF', fontWeight: '700', fontSize: moderateScale(11, 0.25) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  control: { paddingHorizontal: moderateScale(8, 0.25), paddingVertical: 4 },
+  // At least the least target, whatever size the glyph draws at.
+  control: { ...TARGET_BOX, paddingHorizontal: moderateScale(8, 0.25), paddingVertical: 4 },
   glyph: { color: '#FFFFFF', fontSize: moderateScale(16, 0.25) },
 });

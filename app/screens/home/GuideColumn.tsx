@@ -34,6 +34,7 @@ import { useServiceTrouble } from '@/hooks/useServiceTrouble';
 import { FavoriteChannelSection } from '@/features/guide/FavoriteChannelSection';
 import { ChannelPager, FilterPager } from './Pager';
 import type { PagerFlags } from './paging';
+import { Inert } from '@/components/Inert';
 import { SearchBar } from '@/components/SearchBar';
 import { LanguagePicker } from '@/features/guide/strip/LanguagePicker';
 import { SectionTab } from '@/features/guide/strip/SectionTab';
@@ -223,43 +224,46 @@ export const GuideColumn = memo(
           {props.sortOpen && <SortPicker listSetter={props.setSortOpen} />}
         </View>
 
-        {favorites && favorites.length > 0 && (
-          <FavoriteChannelSection sectionName="Favorites" channels={favorites} />
-        )}
-        {props.busy && (
-          <ActivityIndicator
-            testID="guide-busy"
-            aria-label="Loading channels"
-            size="large"
-            color={busyColor}
-            style={styles.busy}
-          />
-        )}
-        {hasFilter ? (
-          <ChannelSection
-            sectionName={sectionTitle(filterSectionName || 'none')}
-            channels={filtered}
-          />
-        ) : channelsTrouble ? (
-          <ServiceTrouble testID="guide-trouble" color={icon} />
-        ) : (
-          <ChannelSection sectionName={sectionTitle('Channels')} channels={channels} />
-        )}
-
-        {!props.searchFocused &&
-          (hasFilter ? (
-            <FilterPager
-              flags={props.filterPager}
-              setFlags={props.setFilterPager}
-              busy={props.filterPagerBusy}
+        {/* An open picker lies over the lists, which are held still under it: out of reach. */}
+        <Inert inert={props.languageOpen || props.sortOpen}>
+          {favorites && favorites.length > 0 && (
+            <FavoriteChannelSection sectionName="Favorites" channels={favorites} />
+          )}
+          {props.busy && (
+            <ActivityIndicator
+              testID="guide-busy"
+              aria-label="Loading channels"
+              size="large"
+              color={busyColor}
+              style={styles.busy}
             />
+          )}
+          {hasFilter ? (
+            <ChannelSection
+              sectionName={sectionTitle(filterSectionName || 'none')}
+              channels={filtered}
+            />
+          ) : channelsTrouble ? (
+            <ServiceTrouble testID="guide-trouble" color={icon} />
           ) : (
-            <ChannelPager
-              flags={props.channelPager}
-              setFlags={props.setChannelPager}
-              busy={props.channelPagerBusy}
-            />
-          ))}
+            <ChannelSection sectionName={sectionTitle('Channels')} channels={channels} />
+          )}
+
+          {!props.searchFocused &&
+            (hasFilter ? (
+              <FilterPager
+                flags={props.filterPager}
+                setFlags={props.setFilterPager}
+                busy={props.filterPagerBusy}
+              />
+            ) : (
+              <ChannelPager
+                flags={props.channelPager}
+                setFlags={props.setChannelPager}
+                busy={props.channelPagerBusy}
+              />
+            ))}
+        </Inert>
       </ScrollView>
     );
   }),
