@@ -3,32 +3,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { formatLocalDate, parseTimestamp } from '../app/core/time';
 
 import { openApp } from './support/app';
-import { ANALYTICS_URL, API_URL } from './support/env';
+import { OWNER, schedule, type ScheduleItem } from './support/channels';
+import { ANALYTICS_URL } from './support/env';
 
-/** The owner's part of the main API, as the build (USER_ID 42) calls it. */
-const OWNER = `${API_URL}api/v1/services/custom/users/42/`;
-const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-interface Item {
-  channelId: string;
-  startDate: string;
-  endDate: string;
-  providerName: string;
-  providerVideoId: string;
-  isRestrictedByProvider: string;
-}
-
-/** A channel's programme of the local day holding `ms`, as the app asks for it. */
-async function schedule(request: APIRequestContext, channelId: number, ms: number) {
-  const res = await request.get(
-    `${OWNER}channels/video?channels_ids=${channelId}&dates=${formatLocalDate(ms)}` +
-      `&page=1&per_page=6000&all_videos=1&timezone=${encodeURIComponent(ZONE)}`,
-  );
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Item[];
-}
-
-const onAirAt = (items: Item[], ms: number) =>
+const onAirAt = (items: ScheduleItem[], ms: number) =>
   items.find((v) => parseTimestamp(v.startDate) < ms && parseTimestamp(v.endDate) > ms + 1000);
 
 async function shareToken(request: APIRequestContext, channelId: number) {

@@ -1,31 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { formatLocalDate, parseTimestamp } from '../app/core/time';
+import { parseTimestamp } from '../app/core/time';
 
 import { openApp } from './support/app';
-import { firstChannels, OWNER } from './support/channels';
+import { firstChannels, schedule, type ScheduleItem } from './support/channels';
 import { searchFromHome, searchScreen } from './support/search';
 
-const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const NO_BROADCAST = 'There is no broadcast at the moment. Please come back later.';
-
-interface Item {
-  channelId: string;
-  startDate: string;
-  endDate: string;
-  providerName: string;
-  providerVideoId: string;
-  isRestrictedByProvider: string;
-}
-
-async function schedule(request: APIRequestContext, channelId: number, ms: number) {
-  const res = await request.get(
-    `${OWNER}channels/video?channels_ids=${channelId}&dates=${formatLocalDate(ms)}` +
-      `&page=1&per_page=6000&all_videos=1&timezone=${encodeURIComponent(ZONE)}`,
-  );
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Item[];
-}
 
 const nativeVideo = (page: Page) => page.getByTestId('native-player').locator('video');
 
@@ -59,7 +40,7 @@ test.describe('every provider plays from the guide', () => {
     test(`a ${provider} item`, async ({ page, request }) => {
       const open = (await firstChannels(request)).filter((c) => c.isVerified && c.id !== 1);
       const now = Date.now();
-      let found: { channel: number; item: Item } | null = null;
+      let found: { channel: number; item: ScheduleItem } | null = null;
       for (const channel of open) {
         const item = (await schedule(request, channel.id, now)).find(
           (v) =>
@@ -243,7 +224,7 @@ test('a custom item addressed like an embed on a foreign host never frames it, a
   // The first channel's item on air becomes a custom item at that address.
   await page.route(/\/channels\/video\?/, async (route) => {
     const response = await route.fetch();
-    const items = (await response.json()) as Item[];
+    const items = (await response.json()) as ScheduleItem[];
     const now = Date.now();
     for (const v of items) {
       if (

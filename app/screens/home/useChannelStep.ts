@@ -1,8 +1,8 @@
-import type { PayloadAction, UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import type { SagaIterator } from 'redux-saga';
-import { put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { put, select } from 'redux-saga/effects';
 
 import { useFlow } from '@/hooks/useFlow';
 import { indexProgrammes, shownProgramme } from '@/features/guide/programmes';
@@ -11,7 +11,7 @@ import type { RootState } from '@/root/rootReducer';
 import { selectPlayingChannelId } from '@/state/app/playing';
 import { appActions } from '@/state/app/slice';
 import { selectChannels, selectFilterChannels } from '@/state/channels/selectors';
-import { getChannelTokenActions } from '@/state/getChannelToken/slice';
+import { takeAcceptedPassword } from '@/state/getChannelToken/sagas';
 import { sameIdText } from '@/state/lists';
 import type { Channel } from '@/state/types';
 import { selectLiveVideosData, selectVideos } from '@/state/videos/selectors';
@@ -78,24 +78,12 @@ export function useChannelStep(askPassword: (channel: Channel) => void, onStep: 
   );
 }
 
-/**
- * Waits for a password check of `channel` that succeeds, then plays the channel. Only the check's
- * own Success or Failed ends it: the Fulfilled of a check it replaced says nothing about it.
- */
+/** Plays `channel` once a password check of it succeeds. */
 function* playOnceUnlocked(channel: Channel | null, onStep: () => void): SagaIterator {
   if (!channel) return;
-  yield takeLatest(
-    getChannelTokenActions.fetchDataTrigger.type,
-    function* unlock(action: PayloadAction<{ channelId?: unknown }>): SagaIterator {
-      if (!sameIdText(action.payload?.channelId, channel.id)) return;
-      const outcome: { accepted?: unknown } = yield race({
-        accepted: take(getChannelTokenActions.fetchDataSuccess.type),
-        refused: take(getChannelTokenActions.fetchDataFailed.type),
-      });
-      if (!outcome.accepted) return;
-      const state: RootState = yield select();
-      for (const action of watchNow(state, channel)) yield put(action);
-      onStep();
-    },
-  );
+  yield takeAcceptedPassword(channel.id, function* play(): SagaIterator {
+    const state: RootState = yield select();
+    for (const action of watchNow(state, channel)) yield put(action);
+    onStep();
+  });
 }

@@ -1,19 +1,6 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 import type { SagaIterator, Task } from 'redux-saga';
-import {
-  all,
-  call,
-  cancel,
-  delay,
-  fork,
-  put,
-  race,
-  select,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import { all, call, cancel, delay, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 
 import { useFlow } from '@/hooks/useFlow';
 import { useLatest } from '@/hooks/useLatest';
@@ -21,7 +8,7 @@ import { selectSelectedChannelObject } from '@/state/app/selectors';
 import { appActions } from '@/state/app/slice';
 import { selectChannels } from '@/state/channels/selectors';
 import { channelsActions } from '@/state/channels/slice';
-import { getChannelTokenActions } from '@/state/getChannelToken/slice';
+import { takeAcceptedPassword } from '@/state/getChannelToken/sagas';
 import { sameIdText } from '@/state/lists';
 import type { Channel, Video } from '@/state/types';
 import { selectVideos } from '@/state/videos/selectors';
@@ -118,21 +105,11 @@ export function* sharedChannelFlow(
     });
   }
 
-  // A password check for this channel: only its own Success or Failed ends it. The Fulfilled of
-  // a check it replaced arrives after it started and says nothing about it.
-  yield takeLatest(
-    getChannelTokenActions.fetchDataTrigger.type,
-    function* unlock(action: PayloadAction<{ channelId?: unknown }>): SagaIterator {
-      if (!sameIdText(action.payload?.channelId, channel.id)) return;
-      const outcome: { accepted?: unknown } = yield race({
-        accepted: take(getChannelTokenActions.fetchDataSuccess.type),
-        refused: take(getChannelTokenActions.fetchDataFailed.type),
-      });
-      if (!outcome.accepted) return;
-      unlocked = true;
-      yield* choose({ ...channel, isVerified: true });
-    },
-  );
+  // A password check for this channel that succeeds unlocks and selects it.
+  yield takeAcceptedPassword(channel.id, function* unlock(): SagaIterator {
+    unlocked = true;
+    yield* choose({ ...channel, isVerified: true });
+  });
   yield takeEvery(channelsActions.fetchDataSuccess.type, check);
   yield call(check);
 }
