@@ -2,6 +2,7 @@ import { create as createAxios, type AxiosInstance } from './axios';
 
 import { config } from './config';
 import { toFailure, type RequestFailure } from './failure';
+import { createGetSharing, type GetSharing } from './sharedGets';
 import { deviceTimeZone } from './time';
 
 export { isRequestFailure, toFailure, type RequestFailure } from './failure';
@@ -76,6 +77,10 @@ export interface MainClient {
   post<T = unknown>(path: string, body?: unknown): Promise<T>;
   /** Reports every failed call's message until the returned function is called. */
   watchFailures(listener: FailureListener): () => void;
+  /** Identical GETs in flight share one request; answers fetched ahead are held here. */
+  readonly gets: GetSharing;
+  /** GETs `path` now and answers later GETs of it from that answer until `untilMs`. */
+  prefetch(path: string, untilMs: number): Promise<void>;
   /** The underlying instance (tests read the request options each call goes out with). */
   readonly instance: AxiosInstance;
 }
@@ -109,9 +114,14 @@ export function createMainClient(base: string, timeZone: string): MainClient {
       throw failure;
     }
   };
+  const gets = createGetSharing();
+  const send = <T>(path: string) =>
+    run<T>(withDeadline((signal) => instance.get(path, { signal })));
   return {
     instance,
-    get: (path) => run(withDeadline((signal) => instance.get(path, { signal }))),
+    gets,
+    get: (path) => gets.get(path, () => send(path)),
+    prefetch: (path, untilMs) => gets.prefetch(path, () => send(path), untilMs),
     post: (path, body) => run(withDeadline((signal) => instance.post(path, body, { signal }))),
     watchFailures(listener) {
       listeners.add(listener);

@@ -34,6 +34,9 @@ import { SortPicker } from '@/features/guide/strip/SortPicker';
 /** Where the column scrolls when the search field takes the focus: the strip goes out of view. */
 export const SEARCH_FOCUS_OFFSET = 46;
 
+/** Pull-to-refresh while the language list is open: nothing. */
+const ignoreRefresh = () => {};
+
 const TOGGLE_SIZE = 36;
 
 export interface GuideColumnProps {
@@ -109,12 +112,17 @@ export const GuideColumn = memo(
         testID="guide-column"
         style={props.style}
         keyboardShouldPersistTaps="handled"
-        // An open language list holds the column still, and it cannot be refreshed then.
+        // An open language list holds the column still, and it cannot be refreshed then. The
+        // control stays in place, only disabled: a scroll view that gains or loses its refresh
+        // control is rebuilt with all it holds (on the web and Android), and the channel list
+        // would then ask for every programme again as if it had just been shown.
         scrollEnabled={!props.languageOpen}
         refreshControl={
-          props.languageOpen ? undefined : (
-            <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
-          )
+          <RefreshControl
+            enabled={!props.languageOpen}
+            refreshing={props.refreshing}
+            onRefresh={props.languageOpen ? ignoreRefresh : props.onRefresh}
+          />
         }
       >
         <ScrollView

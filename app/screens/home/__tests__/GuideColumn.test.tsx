@@ -130,7 +130,7 @@ describe('navigation row', () => {
     expect(toggle('Languages')).toBeExpanded();
     expect(screen.getByTestId('language-picker')).toBeTruthy();
     expect(column().props.scrollEnabled).toBe(false);
-    expect(column().props.refreshControl).toBeUndefined();
+    expect(column().props.refreshControl.props.enabled).toBe(false);
 
     await step(() => fireEvent.press(toggle('Sort channels')));
     expect(toggle('Languages')).toBeCollapsed();
@@ -138,7 +138,7 @@ describe('navigation row', () => {
     expect(screen.queryByTestId('language-picker')).toBeNull();
     expect(screen.getByTestId('sort-picker')).toBeTruthy();
     expect(column().props.scrollEnabled).toBe(true);
-    expect(column().props.refreshControl).toBeTruthy();
+    expect(column().props.refreshControl.props.enabled).toBe(true);
 
     await step(() => fireEvent.press(toggle('Languages')));
     expect(toggle('Languages')).toBeExpanded();

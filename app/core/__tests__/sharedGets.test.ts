@@ -1,0 +1,82 @@
+import { videosActions as v } from '@/state/videos/slice';
+import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
+import { createTestStore, eventually } from '@/test/testStore';
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await useScriptedServices();
+});
+afterEach(() => server.close());
+
+const SCHEDULE = /\/channels\/video\?channels_ids=5&/;
+const item = {
+  customId: 'a',
+  channelId: '5',
+  startDate: '2020-01-01 00:00:00',
+  endDate: '2999-01-01 00:00:00',
+};
+
+/** Answers the schedule of channel 5 only when `release` is called; each request has its own gate. */
+function heldSchedule(reply: { status?: number; body?: unknown }) {
+  const gates: (() => void)[] = [];
+  server.route(SCHEDULE, () => ({ ...reply, hold: new Promise<void>((r) => gates.push(r)) }));
+  return { releaseAll: () => gates.splice(0).forEach((open) => open()) };
+}
+
+const videoTypes = (types: string[]) => types.filter((t) => t.startsWith('videos/'));
+
+describe('identical GETs in flight', () => {
+  it.each([
+    ['an answer', { body: [item] }, 'fetchVideosDataSuccess'],
+    ['a failure', { status: 500, body: { error: 'down' } }, 'fetchVideosDataFailed'],
+  ])(
+    'two triggers while one request runs: one request, %s reaches both effects',
+    async (_n, reply, outcome) => {
+      const gate = heldSchedule(reply);
+      const t = await createTestStore();
+      t.store.dispatch(v.fetchVideosDataTrigger({ channelId: 5 }));
+      await eventually(() => server.requests.length === 1);
+      t.store.dispatch(v.fetchVideosDataTrigger({ channelId: 5 }));
+      gate.releaseAll();
+      await eventually(
+        () =>
+          videoTypes(t.types()).filter((x) => x === 'videos/fetchVideosDataFulfilled').length === 2,
+      );
+      expect(server.requests).toHaveLength(1);
+      const seen = videoTypes(t.types());
+      // Each trigger keeps its own family: its outcome, then its Fulfilled.
+      expect(seen.filter((x) => x === `videos/fetchVideosDataTrigger`)).toHaveLength(2);
+      expect(seen.filter((x) => x === `videos/${outcome}`)).toHaveLength(2);
+      expect(seen.slice(2).map((x) => x.replace('videos/', ''))).toEqual([
+        outcome,
+        'fetchVideosDataFulfilled',
+        outcome,
+        'fetchVideosDataFulfilled',
+      ]);
+    },
+  );
+
+  it('a GET made after the first one ended goes out again', async () => {
+    const gate = heldSchedule({ body: [item] });
+    const t = await createTestStore();
+    t.store.dispatch(v.fetchVideosDataTrigger({ channelId: 5 }));
+    await eventually(() => server.requests.length === 1);
+    gate.releaseAll();
+    await eventually(() => t.types().includes('videos/fetchVideosDataFulfilled'));
+    t.store.dispatch(v.fetchVideosDataTrigger({ channelId: 5 }));
+    await eventually(() => server.requests.length === 2);
+    gate.releaseAll();
+    await eventually(
+      () => t.types().filter((x) => x === 'videos/fetchVideosDataFulfilled').length === 2,
+    );
+  });
+
+  it('different addresses are not shared', async () => {
+    server.route('/main/', { body: [] });
+    const t = await createTestStore();
+    t.store.dispatch(v.fetchVideosDataTrigger({ channelId: 5 }));
+    t.store.dispatch(v.fetchDataLiveVideosTrigger({ channelId: 5 }));
+    t.store.dispatch(v.fetchVideosDataTrigger({ channelId: 6 }));
+    await eventually(() => server.requests.length === 3);
+  });
+});
