@@ -1,6 +1,7 @@
 /** The analytics API: viewing events are checked and kept. */
 import type { FastifyInstance } from 'fastify';
 
+import { registerCompression } from './caching';
 import { createService, CONTROL_SEGMENT, type ServiceContext } from './http';
 import type { Store } from './store';
 import { badRequest, bodyObject, queryText, type Query } from './validate';
@@ -20,6 +21,7 @@ export async function createAnalytics(
 ): Promise<FastifyInstance> {
   const { settings, store } = ctx;
   const app = await createService('analytics', settings.analytics, ctx);
+  await registerCompression(app);
   const P = settings.analytics.prefix;
 
   app.get(`${P}/`, async () => ({ service: 'varnoke stand-in analytics API' }));

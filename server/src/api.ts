@@ -5,6 +5,7 @@ import path from 'node:path';
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { MEDIA_CACHE, registerCompression, scheduleCacheControl, sendCacheable } from './caching';
 import { LIVE_CATEGORY_ID } from './catalogue';
 import { demoSettings, type CustomSettings } from './customSettings';
 import { resolveInside, sendFile } from './files';
@@ -180,6 +181,9 @@ function commaList(raw: string | undefined, name: string, max: number, what: str
 }
 
 /** The zone of a request: its query parameter, else the client's header, else UTC. */
+/** The schedule route, whose answers carry no cookie. */
+const SCHEDULE_PATH = /\/users\/[^/]+\/channels\/video(\?|$)/;
+
 function requestZone(request: FastifyRequest, query: Query | null): string {
   const fromQuery = query ? queryText(query, 'timezone') : undefined;
   if (fromQuery !== undefined && fromQuery !== '') return zoneValue('timezone', fromQuery);
@@ -236,6 +240,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
   const CUSTOM = `${P}/api/v1/services/custom`;
   const U = `${CUSTOM}/users/:userId`;
 
+  await registerCompression(app);
   await app.register(cookie);
   app.decorateRequest('viewerToken', null);
 
@@ -247,6 +252,9 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
       return;
     }
     request.viewerToken = newViewerToken();
+    // Schedules are the same for every viewer and kept by shared caches, which keep no answer
+    // that sets a cookie.
+    if (SCHEDULE_PATH.test(request.url)) return;
     reply.setCookie(VIEWER_COOKIE, request.viewerToken, {
       httpOnly: true,
       sameSite: 'lax',
@@ -343,6 +351,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
       );
     }
     const from = (page - 1) * perPage;
+    const cacheControl = scheduleCacheControl(dates, localDate(now, zone));
     // A page past the most items the named days can hold would plan them all to answer [].
     if (from >= ids.length * dates.length * MAX_ITEMS_PER_DAY) {
       throw badRequest('"page" lies past the last item the named channels and dates can have');
@@ -354,7 +363,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     if (allVideos && from === 0) {
       const days = wanted.map(({ channel, date }) => plans.get(channel, date, zone, a));
       if (perPage >= days.reduce((n, day) => n + day.records.length, 0)) {
-        return reply.type('application/json; charset=utf-8').send(plans.answer(days));
+        return sendCacheable(request, reply, plans.answer(days), cacheControl);
       }
     }
     // Days are planned only as far as the requested page reaches.
@@ -365,7 +374,12 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
       else items.push(...records.filter((_, i) => plan.dayStart + plan.slots[i].end * 1000 > now));
       if (items.length >= from + perPage) break;
     }
-    return items.slice(from, from + perPage);
+    return sendCacheable(
+      request,
+      reply,
+      JSON.stringify(items.slice(from, from + perPage)),
+      cacheControl,
+    );
   });
 
   app.get(`${U}/channels/:id/live`, async (request) => {
@@ -577,7 +591,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
       if (!file || (types && !types.has(path.extname(file).toLowerCase()))) {
         throw new HttpError(404, `no file ${rest}`);
       }
-      return sendFile(request, reply, file);
+      return sendFile(request, reply, file, MEDIA_CACHE);
     };
   app.get(`${P}/media/*`, fileRoute(MEDIA_DIR, MEDIA_TYPES));
   app.get(`${P}/storage/*`, fileRoute(STORAGE_DIR, MEDIA_TYPES));

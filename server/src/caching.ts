@@ -1,0 +1,66 @@
+/**
+ * Answers a CDN and the browser can keep: compression per Accept-Encoding, an ETag over the
+ * answer's bytes with 304 on a matching If-None-Match, and lifetimes by kind of answer.
+ */
+import { createHash } from 'node:crypto';
+import zlib from 'node:zlib';
+
+import compress from '@fastify/compress';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Schedules of today and later days may still change (ads, edits): a minute. */
+export const SCHEDULE_CURRENT_CACHE = 'public, max-age=60';
+/** A day that has passed does not change any more. */
+export const SCHEDULE_PAST_CACHE = 'public, max-age=86400';
+/** Pictures and media files under fixed names. */
+export const MEDIA_CACHE = 'public, max-age=86400';
+
+/** JSON and text answers of a service go out brotli- or gzip-compressed, as the client accepts. */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Only texts: pictures and media are compressed already, and ranges must stay byte-exact.
+    customTypes: /^(application\/(json|xml|vnd\.apple\.mpegurl)|text\/|image\/svg\+xml)/,
+    // A quick level: an answer is compressed anew for each request that is not a 304.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+}
+
+/** A strong validator of the answer's bytes (the same before compression, whatever the encoding). */
+export function etagOf(body: Buffer | string): string {
+  return `"${createHash('sha1').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names this ETag (weak forms and "*" included). */
+export function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const text = Array.isArray(header) ? header.join(',') : header;
+  if (text.trim() === '*') return true;
+  return text.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/**
+ * Sends `body` with its ETag and lifetime, or 304 without a body when the client already holds
+ * it. Vary names Accept-Encoding, so a cache keeps one copy per encoding.
+ */
+export function sendCacheable(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: Buffer | string,
+  cacheControl: string,
+): FastifyReply {
+  const etag = etagOf(body);
+  reply
+    .header('ETag', etag)
+    .header('Cache-Control', cacheControl)
+    .header('Vary', 'Accept-Encoding');
+  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(body);
+}
+
+/** The lifetime of a schedule answer for `dates` seen on the `today` of its zone. */
+export function scheduleCacheControl(dates: string[], today: string): string {
+  return dates.every((date) => date < today) ? SCHEDULE_PAST_CACHE : SCHEDULE_CURRENT_CACHE;
+}
