@@ -119,6 +119,16 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       ? await createAppServer(settings.appDistDir, settings.app, ctx)
       : null;
 
+    const hear = options.onRequest;
+    if (hear) {
+      for (const [name, instance] of [
+        ['api', api],
+        ['analytics', analytics],
+        ['vast', vast],
+      ] as const) {
+        instance.addHook('onRequest', async (request) => hear(name, request.method, request.url));
+      }
+    }
     for (const [instance, address] of [
       [api, settings.api],
       [analytics, settings.analytics],

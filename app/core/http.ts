@@ -105,23 +105,27 @@ function plainHeaders(headers: unknown): Record<string, string> {
 export function createMainClient(base: string, timeZone: string): MainClient {
   const instance = createInstance(base, { timezone: timeZone });
   const listeners = new Set<FailureListener>();
-  const run = async <T>(request: Promise<{ data: T }>): Promise<T> => {
+  const run = async <T>(request: Promise<{ data: T }>, heard = true): Promise<T> => {
     try {
       return (await request).data;
     } catch (e) {
       const failure = toFailure(e);
-      for (const listener of [...listeners]) listener(failure.message);
+      if (heard) for (const listener of [...listeners]) listener(failure.message);
       throw failure;
     }
   };
   const gets = createGetSharing();
-  const send = <T>(path: string) =>
-    run<T>(withDeadline((signal) => instance.get(path, { signal })));
+  const send = <T>(path: string, heard = true) =>
+    run<T>(
+      withDeadline((signal) => instance.get(path, { signal })),
+      heard,
+    );
   return {
     instance,
     gets,
     get: (path) => gets.get(path, () => send(path)),
-    prefetch: (path, untilMs) => gets.prefetch(path, () => send(path), untilMs),
+    // A fetch ahead that fails is nobody's to hear: the request it stood for goes out later.
+    prefetch: (path, untilMs) => gets.prefetch(path, () => send(path, false), untilMs),
     post: (path, body) => run(withDeadline((signal) => instance.post(path, body, { signal }))),
     watchFailures(listener) {
       listeners.add(listener);

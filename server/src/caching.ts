@@ -57,7 +57,50 @@ export function sendCacheable(
     .header('Cache-Control', cacheControl)
     .header('Vary', 'Accept-Encoding');
   if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(body);
+  reply.type('application/json; charset=utf-8');
+  const encoding = acceptedEncoding(request.headers['accept-encoding']);
+  if (encoding === null || Buffer.byteLength(body) < 1024) return reply.send(body);
+  // The same answer goes to many viewers: it is compressed once (a set header tells the
+  // compression plugin to leave it alone).
+  return reply.header('Content-Encoding', encoding).send(compressedCopy(etag, body, encoding));
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** br when the client takes it, else gzip, else null (q=0 refusals honoured). */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const taken = new Set<string>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+  }
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed answers by ETag and encoding, the most recently used kept. */
+const copies = new Map<string, Buffer>();
+const MAX_COPIES = 512;
+
+function compressedCopy(etag: string, body: Buffer | string, encoding: Encoding): Buffer {
+  const key = `${encoding}:${etag}`;
+  let copy = copies.get(key);
+  if (copy) {
+    copies.delete(key);
+  } else {
+    copy =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(body, {
+            params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6 },
+          })
+        : zlib.gzipSync(body, { level: 6 });
+    if (copies.size >= MAX_COPIES) copies.delete(copies.keys().next().value as string);
+  }
+  copies.set(key, copy);
+  return copy;
 }
 
 /** The lifetime of a schedule answer for `dates` seen on the `today` of its zone. */

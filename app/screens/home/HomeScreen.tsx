@@ -24,8 +24,9 @@ import { channelsActions } from '@/state/channels/slice';
 import { useRole } from '@/state/colorSettings/colorRoles';
 import { selectCustomSettings } from '@/state/customSettings/selectors';
 import { customSettingsActions } from '@/state/customSettings/slice';
+import { prefetchComingDay } from '@/state/videos/comingDay';
 
-import { catalogueReset, fetchSectionsAndFavorites } from './catalogue';
+import { catalogueReset, fetchSectionsAndFavorites, midnightReset } from './catalogue';
 import { GuideColumn, SEARCH_FOCUS_OFFSET } from './GuideColumn';
 import { INITIAL_PAGER, isShortPage, type PagerFlags } from './paging';
 import { PasswordDialog } from './PasswordDialog';
@@ -33,6 +34,7 @@ import { PlayerArea, type PlayerAreaHandle } from './PlayerArea';
 import { useBusy } from './useBusy';
 import { useDayWatch } from './useDayWatch';
 import { useHeartbeat } from './useHeartbeat';
+import { useFlow } from '@/hooks/useFlow';
 import { useLatest } from '@/hooks/useLatest';
 import { useLivePlayer } from './useLivePlayer';
 import { useScreenFocus, type FocusSource } from './useScreenFocus';
@@ -118,8 +120,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     fetchSectionsAndFavorites(dispatch);
   }, [dispatch]);
 
-  // Step 4.
-  useDayWatch(() => catalogueReset(dispatch));
+  // Step 4, with the coming day's schedules fetched ahead in the last minutes before midnight.
+  useDayWatch(() => midnightReset(dispatch));
+  useFlow(prefetchComingDay);
 
   // A new page decides whether there is a next one; a filtered page only while it is a list.
   const [pagesSeen, setPagesSeen] = useState({ channels, filtered });
