@@ -46,7 +46,8 @@ const IMMUTABLE = /immutable/;
 
 /** How long a browser may keep a file of the web build without asking again. */
 export function webCacheControl(file: string, index: string): string {
-  if (file === index) return 'no-cache';
+  // The page and its service worker are asked again each time, so a new build is seen at once.
+  if (file === index || path.basename(file) === 'sw.js') return 'no-cache';
   // A hashed name changes with its content, so its answer never goes stale.
   if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
   return 'public, max-age=60';

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppHeader } from '@/components/AppHeader';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { COLORS } from '@/core/theme';
 import type { HomeStackParamList } from '@/navigation/routes';
 import { AdsPlayer } from '@/player/ads/AdsPlayer';
@@ -32,6 +33,7 @@ import { INITIAL_PAGER, isShortPage, type PagerFlags } from './paging';
 import { PasswordDialog } from './PasswordDialog';
 import { PlayerArea, type PlayerAreaHandle } from './PlayerArea';
 import { useBusy } from './useBusy';
+import { useConnectivity } from './useConnectivity';
 import { useDayWatch } from './useDayWatch';
 import { useHeartbeat } from './useHeartbeat';
 import { useFlow } from '@/hooks/useFlow';
@@ -150,6 +152,10 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     setTimeout(() => setRefreshing(false), 0);
   }, [dispatch, searchFocusedRef]);
 
+  // Without the network the saved guide stays on screen under a notice; the guide is asked for
+  // again, as a pull-to-refresh would, until it is answered, so today's takes over on its own.
+  const offline = useConnectivity(onRefresh);
+
   const onSearchFocus = useCallback(() => {
     setSearchFocused(true);
     scroll.current?.scrollTo({ y: SEARCH_FOCUS_OFFSET, animated: true });
@@ -189,6 +195,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       ) : (
         <>
           {!fullscreen && <AppHeader />}
+          {offline && !fullscreen && <OfflineNotice />}
           <View
             style={[
               styles.container,
