@@ -94,12 +94,26 @@ const manifest = {
 writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+// The first screen's requests go to the services at once: their connections are opened while
+// the scripts still load (the API, and the picture storage when it lives elsewhere).
+const origins = [
+  ...new Set(
+    [identity.API_BASE_URL, identity.OBJECT_STORAGE_URL].flatMap((address) => {
+      try {
+        return address ? [new URL(address).origin] : [];
+      } catch {
+        return [];
+      }
+    }),
+  ),
+];
 const links =
+  origins.map((origin) => `<link rel="preconnect" href="${escape(origin)}">`).join('') +
   `<meta name="description" content="${escape(description)}">` +
   `<link rel="manifest" href="${base}/manifest.webmanifest">` +
   `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png">`;
 const html = readFileSync(indexFile, 'utf8').replace(
-  /<meta name="description"[^>]*>|<link rel="manifest"[^>]*>|<link rel="apple-touch-icon"[^>]*>/g,
+  /<link rel="preconnect"[^>]*>|<meta name="description"[^>]*>|<link rel="manifest"[^>]*>|<link rel="apple-touch-icon"[^>]*>/g,
   '',
 );
 writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));

@@ -1,3 +1,4 @@
+import { createGetSharing } from '@/core/sharedGets';
 import { videosActions as v } from '@/state/videos/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore, eventually } from '@/test/testStore';
@@ -78,5 +79,29 @@ describe('identical GETs in flight', () => {
     t.store.dispatch(v.fetchDataLiveVideosTrigger({ channelId: 5 }));
     t.store.dispatch(v.fetchVideosDataTrigger({ channelId: 6 }));
     await eventually(() => server.requests.length === 3);
+  });
+});
+
+describe('answers fetched ahead', () => {
+  it('answer the same address until their moment, then it is asked for again', async () => {
+    let now = 1_000;
+    const sharing = createGetSharing(() => now);
+    let sent = 0;
+    const send = async () => ({ copy: ++sent });
+    await sharing.prefetch('a', send, 5_000);
+    expect(await sharing.get('a', send)).toEqual({ copy: 1 });
+    expect(await sharing.get('b', send)).toEqual({ copy: 2 });
+    now = 4_999;
+    expect(await sharing.get('a', send)).toEqual({ copy: 1 });
+    now = 5_000;
+    expect(await sharing.get('a', send)).toEqual({ copy: 3 });
+  });
+
+  it('a failed fetch ahead holds nothing', async () => {
+    const sharing = createGetSharing(() => 0);
+    await expect(
+      sharing.prefetch('a', () => Promise.reject(new Error('down')), 10),
+    ).rejects.toThrow('down');
+    expect(await sharing.get('a', async () => 'fresh')).toBe('fresh');
   });
 });
