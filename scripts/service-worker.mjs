@@ -11,14 +11,20 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+/** How long after the page's load event the worker is registered. */
+const REGISTER_AFTER_MS = 10000;
+
 /** Writes `<outDir>/sw.js` for a build served below `base` ('' at the root) and registers it. */
 export async function writeServiceWorker(outDir, base) {
   const indexFile = path.join(path.resolve(outDir), 'index.html');
   // The registration goes in first: the precached page is the page as served.
+  // Registered well after the first screen, when the page is idle: installing copies every
+  // script, and that must not compete with the start for the line or the processor.
   const register =
     `<script>if("serviceWorker" in navigator)addEventListener("load",function(){` +
+    `setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){` +
     `navigator.serviceWorker.register(${JSON.stringify(`${base}/sw.js`)},{scope:${JSON.stringify(`${base}/`)}})` +
-    `.catch(function(){})})</script>`;
+    `.catch(function(){})})},${REGISTER_AFTER_MS})})</script>`;
   const html = readFileSync(indexFile, 'utf8').replace(
     /<script>if\("serviceWorker"[^<]*<\/script>/,
     '',

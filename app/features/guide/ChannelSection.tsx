@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import React, { useEffect, useMemo } from 'react';
+import React, { useDeferredValue, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -67,8 +67,13 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
   const { pressCard, dialogs } = useSectionDialogs(CHANNEL_LIST_RULES);
   useShareSheet();
 
-  const scheduled = useMemo(() => indexProgrammes(videos), [videos]);
-  const live = useMemo(() => indexProgrammes(liveVideos), [liveVideos]);
+  // The cards follow the schedules at a lower priority: a burst of answers at start would
+  // otherwise redraw every card once per answer in one long task each; deferred, React draws
+  // them in slices between inputs and skips the drawings a newer answer has overtaken.
+  const shownVideos = useDeferredValue(videos);
+  const shownLive = useDeferredValue(liveVideos);
+  const scheduled = useMemo(() => indexProgrammes(shownVideos), [shownVideos]);
+  const live = useMemo(() => indexProgrammes(shownLive), [shownLive]);
 
   // One walk at first show and one at every change of these flags, set or cleared.
   const requestWalk = usePendingRuns(() => {
@@ -96,28 +101,35 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
     if (start) dispatch(start);
   }, [dispatch, store, channels, videos]);
 
-  const list = channels ?? [];
+  const list = useMemo(() => channels ?? [], [channels]);
+  // The same elements while nothing they show has changed, so an urgent redraw of the section
+  // (a flag, a dialog) leaves the cards alone.
+  const cards = useMemo(
+    () =>
+      list.map((c, i) => {
+        const programme = shownProgramme(c, scheduled, live);
+        const favorite = isFavoriteChannel(favorites, c.id);
+        return (
+          <ChannelSchedule
+            key={`${String(c.id)}:${i}`}
+            id={c.id}
+            name={c.name ?? ''}
+            image={cardImage(c.pictureUrl)}
+            isVerified={!!c.isVerified}
+            channelVideos={programme}
+            isFavorite={favorite}
+            liveAvailable={!!c.liveAvailable}
+            onChannelPress={() => pressCard(c, programme, favorite)}
+          />
+        );
+      }),
+    [list, scheduled, live, favorites, pressCard],
+  );
   return (
     <View testID="channel-section">
       <SectionTitle padding={SECTION_TITLE_PADDING}>{sectionName}</SectionTitle>
       {list.length > 0 ? (
-        list.map((c, i) => {
-          const programme = shownProgramme(c, scheduled, live);
-          const favorite = isFavoriteChannel(favorites, c.id);
-          return (
-            <ChannelSchedule
-              key={`${String(c.id)}:${i}`}
-              id={c.id}
-              name={c.name ?? ''}
-              image={cardImage(c.pictureUrl)}
-              isVerified={!!c.isVerified}
-              channelVideos={programme}
-              isFavorite={favorite}
-              liveAvailable={!!c.liveAvailable}
-              onChannelPress={() => pressCard(c, programme, favorite)}
-            />
-          );
-        })
+        cards
       ) : (
         <Text style={[styles.empty, { color: text }]}>{NO_CHANNELS_TEXT}</Text>
       )}
