@@ -126,7 +126,10 @@ export function createMainClient(base: string, timeZone: string): MainClient {
     get: (path) => gets.get(path, () => send(path)),
     // A fetch ahead that fails is nobody's to hear: the request it stood for goes out later.
     prefetch: (path, untilMs) => gets.prefetch(path, () => send(path, false), untilMs),
-    post: (path, body) => run(withDeadline((signal) => instance.post(path, body, { signal }))),
+    post: (path, body) => {
+      gets.clear();
+      return run(withDeadline((signal) => instance.post(path, body, { signal })));
+    },
     watchFailures(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -4,6 +4,8 @@
  * runs its own effect with its own actions; only the wire sees one request. Once the request has
  * ended the address is free again, so a later GET goes out anew.
  *
+ * A write (any POST of the client) ends both: the GETs after it are sent anew.
+ *
  * An answer fetched ahead of time (the coming day's schedules, fetched before midnight) can be
  * held for an address until a given moment: GETs of that address are answered from it until then.
  */
@@ -14,7 +16,11 @@ export interface GetSharing {
   prefetch(key: string, send: () => Promise<unknown>, untilMs: number): Promise<void>;
   /** How many requests are on their way (tests and the simulation wait for 0). */
   readonly pending: number;
-  /** Drops held answers and forgets running requests (a new client, tests). */
+  /**
+   * Drops held answers and lets later GETs go out anew instead of joining the running ones (whose
+   * callers still get their answers). Called before every write: an answer asked for before the
+   * write may not show it.
+   */
   clear(): void;
 }
 

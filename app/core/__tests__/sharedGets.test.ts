@@ -1,4 +1,5 @@
 import { createGetSharing } from '@/core/sharedGets';
+import { favoritesActions } from '@/state/favorites/slice';
 import { videosActions as v } from '@/state/videos/slice';
 import { useScriptedServices, type ScriptedServer } from '@/test/scriptedServer';
 import { createTestStore, eventually } from '@/test/testStore';
@@ -70,6 +71,30 @@ describe('identical GETs in flight', () => {
     await eventually(
       () => t.types().filter((x) => x === 'videos/fetchVideosDataFulfilled').length === 2,
     );
+  });
+
+  it('a GET after a write goes out anew, even while an earlier one is on its way', async () => {
+    const LIST = '/main/api/v1/services/custom/channels/app/favorite';
+    const gates: (() => void)[] = [];
+    let answers = 0;
+    server.route(
+      (r) => r.method === 'GET' && r.url.startsWith(LIST),
+      () => {
+        answers += 1;
+        const body = answers === 1 ? [] : [{ channelTubeId: 7, channel: { id: 7 } }];
+        return { body, hold: new Promise<void>((r) => gates.push(r)) };
+      },
+    );
+    server.route((r) => r.method === 'POST', { body: { ok: true } });
+    const t = await createTestStore();
+    t.store.dispatch(favoritesActions.fetchDataTrigger());
+    await eventually(() => gates.length === 1);
+    // The addition's own refetch must not take the list asked for before it.
+    t.store.dispatch(favoritesActions.addChannelTrigger({ id: 7, userId: 42 }));
+    await eventually(() => gates.length === 2);
+    gates.forEach((open) => open());
+    await eventually(() => t.store.getState().favorites.data?.length === 1);
+    expect(server.requests.filter((r) => r.url.startsWith(LIST))).toHaveLength(2);
   });
 
   it('different addresses are not shared', async () => {
