@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, {
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -134,9 +135,17 @@ export function ChannelSchedule({
       dispatch(appActions.setSelectedChannelVideos(channelVideos));
     }
   });
+  // The lists as the programme given was drawn from: a section may draw its cards a moment after
+  // the lists change (at a lower priority), and the player list must follow the new programme,
+  // not the one still shown.
+  const lists = useMemo(
+    () => [videos, liveVideos, favoriteVideos, searchVideos],
+    [videos, liveVideos, favoriteVideos, searchVideos],
+  );
+  const drawnLists = useDeferredValue(lists);
   useEffect(() => {
     keepPlayerList();
-  }, [videos, liveVideos, favoriteVideos, searchVideos]);
+  }, [drawnLists]);
 
   const onRowPress = useCallback(
     (item: PressedItem) => {
