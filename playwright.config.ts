@@ -20,6 +20,9 @@ export default defineConfig({
   ],
   use: {
     baseURL: APP_URL,
+    // The build's service worker answers the page's own requests from its cache; tests that mean
+    // to see it (the offline start) allow it, the others talk to the network as they expect.
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
     launchOptions: {

@@ -317,6 +317,9 @@ async function webFigures(figures: Figures, lines: string[]) {
       web_tabbar_ms: 300,
       web_tabbar_cpu4x_ms: 700,
       web_first_paint_slow3g_ms: 3000,
+      // A quarter of the 4.9 MB the first 10 s used to take; one schedule per channel listed.
+      web_start_bytes: 1_225_000,
+      schedule_requests_at_start: 10,
     };
     for (const [key, value] of Object.entries(await benchWeb())) {
       figures[key] = value;

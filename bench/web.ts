@@ -1,7 +1,9 @@
 /**
  * The web build as a viewer meets it, served by the stand-in services (compressed, as deployed):
  * the scripts loaded at start (gzip bytes), the time to the tab bar in fresh profiles (as is and
- * with the CPU slowed 4x) and the first non-white paint on a slow line.
+ * with the CPU slowed 4x), the first non-white paint on a slow line, and on a phone-sized window
+ * the bytes of the first 10 s, the schedule requests among them and the start's long tasks at 4x
+ * CPU.
  *
  * The build is exported into bench-output/web for these settings; BENCH_WEB_DIST names another
  * export (made with the same ports) to measure instead, BENCH_SKIP_EXPORT=1 reuses the last one.
@@ -105,6 +107,74 @@ async function slowFirstPaintMs(browser: Browser, url: string): Promise<number> 
   }
 }
 
+/** The home screen's first moments in a fresh profile on a phone-sized window. */
+const START_WINDOW_MS = 10_000;
+const PHONE = { width: 390, height: 844 };
+const START_RUNS = 3;
+
+/**
+ * Bytes on the wire (headers and compressed bodies) of everything the home screen loads in its
+ * first 10 s, and how many of those requests were schedules.
+ */
+export async function startTraffic(
+  browser: Browser,
+  url: string,
+): Promise<{ bytes: number; schedules: number }> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    let schedules = 0;
+    let open = true;
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+      if (open) bytes += e.encodedDataLength;
+    });
+    cdp.on('Network.requestWillBeSent', (e: { request: { url: string; method: string } }) => {
+      if (open && e.request.method === 'GET' && e.request.url.includes('/channels/video?'))
+        schedules += 1;
+    });
+    await page.goto(url);
+    // The window is the page's own 10 s, measured on its clock; no sleep of ours.
+    await page.waitForFunction(`performance.now() >= ${START_WINDOW_MS}`, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    open = false;
+    return { bytes, schedules };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Total of the start's long tasks (over 50 ms) at 4x CPU, until the tab bar shows and 10 s pass. */
+export async function startLongTasksMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(`(() => {
+      window.__longTasksMs = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.duration > 50) window.__longTasksMs += e.duration;
+      }).observe({ type: 'longtask', buffered: true });
+    })()`);
+    await page.goto(url);
+    await page.locator(TAB_BAR).waitFor({ timeout: 60_000 });
+    await page.waitForFunction(`performance.now() >= ${START_WINDOW_MS}`, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(
+      () => (window as unknown as { __longTasksMs: number }).__longTasksMs,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 export async function benchWeb(): Promise<Record<string, number>> {
   const { standInSettings } = (await import('../scripts/settings.mjs')) as {
     standInSettings(host: string, port: number): Record<string, string>;
@@ -144,6 +214,15 @@ export async function benchWeb(): Promise<Record<string, number>> {
       for (let i = 0; i < FRESH_PROFILES; i++) runs.push(await tabBarMs(browser, url, slowdown));
       result[key] = Math.round(median(runs));
     }
+    const traffic: { bytes: number; schedules: number }[] = [];
+    const longTasks: number[] = [];
+    for (let i = 0; i < START_RUNS; i++) {
+      traffic.push(await startTraffic(browser, url));
+      longTasks.push(await startLongTasksMs(browser, url));
+    }
+    result.web_start_bytes = Math.round(median(traffic.map((t) => t.bytes)));
+    result.schedule_requests_at_start = median(traffic.map((t) => t.schedules));
+    result.web_long_tasks_ms_cpu4x = Math.round(median(longTasks));
     const paints: number[] = [];
     for (let i = 0; i < SLOW_RUNS; i++) paints.push(await slowFirstPaintMs(browser, url));
     result.web_first_paint_slow3g_ms = Math.round(median(paints));

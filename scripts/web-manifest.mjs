@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './service-worker.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv[2];
 const indexFile = outDir && path.join(path.resolve(outDir), 'index.html');
@@ -52,9 +54,36 @@ for (const size of [192, 512]) {
   });
 }
 
+// A maskable copy: the icon inside the safe circle a launcher's mask keeps, on the background.
+{
+  const size = 512;
+  const { source } = await generateImageAsync(
+    { projectRoot: root, cacheType: 'web-manifest-maskable' },
+    {
+      src: path.resolve(root, identity.APP_ICON),
+      width: size,
+      height: size,
+      resizeMode: 'contain',
+      backgroundColor: identity.APP_SPLASH_BACKGROUND,
+      padding: Math.round(size * 0.1),
+    },
+  );
+  const name = `icons/maskable-${size}.png`;
+  writeFileSync(path.join(outDir, name), source);
+  icons.push({
+    src: `${base}/${name}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose: 'maskable',
+  });
+}
+
+const description = `${identity.APP_NAME}: the channels live, with their programme guide.`;
 const manifest = {
+  id: `${base}/`,
   name: identity.APP_NAME,
   short_name: identity.APP_NAME,
+  description,
   start_url: `${base}/`,
   scope: `${base}/`,
   display: 'standalone',
@@ -64,14 +93,33 @@ const manifest = {
 };
 writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
+const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+// The first screen's requests go to the services at once: their connections are opened while
+// the scripts still load (the API, and the picture storage when it lives elsewhere).
+const origins = [
+  ...new Set(
+    [identity.API_BASE_URL, identity.OBJECT_STORAGE_URL].flatMap((address) => {
+      try {
+        return address ? [new URL(address).origin] : [];
+      } catch {
+        return [];
+      }
+    }),
+  ),
+];
 const links =
+  origins.map((origin) => `<link rel="preconnect" href="${escape(origin)}">`).join('') +
+  `<meta name="description" content="${escape(description)}">` +
   `<link rel="manifest" href="${base}/manifest.webmanifest">` +
   `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png">`;
 const html = readFileSync(indexFile, 'utf8').replace(
-  /<link rel="manifest"[^>]*>|<link rel="apple-touch-icon"[^>]*>/g,
+  /<link rel="preconnect"[^>]*>|<meta name="description"[^>]*>|<link rel="manifest"[^>]*>|<link rel="apple-touch-icon"[^>]*>/g,
   '',
 );
 writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 console.log(
   `web-manifest: ${path.join(outDir, 'manifest.webmanifest')} for "${identity.APP_NAME}"`,
 );
+
+// Last, once index.html is final: the service worker precaches it as it now is.
+await writeServiceWorker(outDir, base);

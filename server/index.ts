@@ -46,7 +46,8 @@ const IMMUTABLE = /immutable/;
 
 /** How long a browser may keep a file of the web build without asking again. */
 export function webCacheControl(file: string, index: string): string {
-  if (file === index) return 'no-cache';
+  // The page and its service worker are asked again each time, so a new build is seen at once.
+  if (file === index || path.basename(file) === 'sw.js') return 'no-cache';
   // A hashed name changes with its content, so its answer never goes stale.
   if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
   return 'public, max-age=60';
@@ -120,6 +121,16 @@ export async function startServices(options: ServicesOptions = {}): Promise<Runn
       ? await createAppServer(settings.appDistDir, settings.app, ctx)
       : null;
 
+    const hear = options.onRequest;
+    if (hear) {
+      for (const [name, instance] of [
+        ['api', api],
+        ['analytics', analytics],
+        ['vast', vast],
+      ] as const) {
+        instance.addHook('onRequest', async (request) => hear(name, request.method, request.url));
+      }
+    }
     for (const [instance, address] of [
       [api, settings.api],
       [analytics, settings.analytics],

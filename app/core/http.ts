@@ -3,6 +3,7 @@ import { create as createAxios, type AxiosInstance } from './axios';
 import { config } from './config';
 import { ANSWER_LIMITS, boundAnswer, mainAnswerLimit } from './answerLimits';
 import { toFailure, type RequestFailure } from './failure';
+import { createGetSharing, type GetSharing } from './sharedGets';
 import { deviceTimeZone } from './time';
 
 export { isRequestFailure, toFailure, type RequestFailure } from './failure';
@@ -82,6 +83,10 @@ export interface MainClient {
   post<T = unknown>(path: string, body?: unknown): Promise<T>;
   /** Reports every failed call's message until the returned function is called. */
   watchFailures(listener: FailureListener): () => void;
+  /** Identical GETs in flight share one request; answers fetched ahead are held here. */
+  readonly gets: GetSharing;
+  /** GETs `path` now and answers later GETs of it from that answer until `untilMs`. */
+  prefetch(path: string, untilMs: number): Promise<void>;
   /** The underlying instance (tests read the request options each call goes out with). */
   readonly instance: AxiosInstance;
 }
@@ -106,19 +111,31 @@ function plainHeaders(headers: unknown): Record<string, string> {
 export function createMainClient(base: string, timeZone: string): MainClient {
   const instance = createInstance(base, { timezone: timeZone }, mainAnswerLimit);
   const listeners = new Set<FailureListener>();
-  const run = async <T>(request: Promise<{ data: T }>): Promise<T> => {
+  const run = async <T>(request: Promise<{ data: T }>, heard = true): Promise<T> => {
     try {
       return (await request).data;
     } catch (e) {
       const failure = toFailure(e);
-      for (const listener of [...listeners]) listener(failure.message);
+      if (heard) for (const listener of [...listeners]) listener(failure.message);
       throw failure;
     }
   };
+  const gets = createGetSharing();
+  const send = <T>(path: string, heard = true) =>
+    run<T>(
+      withDeadline((signal) => instance.get(path, { signal })),
+      heard,
+    );
   return {
     instance,
-    get: (path) => run(withDeadline((signal) => instance.get(path, { signal }))),
-    post: (path, body) => run(withDeadline((signal) => instance.post(path, body, { signal }))),
+    gets,
+    get: (path) => gets.get(path, () => send(path)),
+    // A fetch ahead that fails is nobody's to hear: the request it stood for goes out later.
+    prefetch: (path, untilMs) => gets.prefetch(path, () => send(path, false), untilMs),
+    post: (path, body) => {
+      gets.clear();
+      return run(withDeadline((signal) => instance.post(path, body, { signal })));
+    },
     watchFailures(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

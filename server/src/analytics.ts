@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LiveState } from './api';
+import { registerCompression } from './caching';
 import { createService, CONTROL_SEGMENT, type ServiceContext } from './http';
 import type { Store } from './store';
 import { badRequest, bodyObject, queryText, type Query } from './validate';
@@ -28,6 +29,7 @@ export async function createAnalytics(
 ): Promise<FastifyInstance> {
   const { settings, store } = ctx;
   const app = await createService('analytics', settings.analytics, ctx);
+  await registerCompression(app);
   const P = settings.analytics.prefix;
 
   app.get(`${P}/`, async () => ({ service: 'varnoke stand-in analytics API' }));

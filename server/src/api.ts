@@ -5,6 +5,13 @@ import path from 'node:path';
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  MEDIA_CACHE,
+  registerCompression,
+  scheduleCacheControl,
+  sendCacheable,
+  VIEWER_BOUND_CACHE,
+} from './caching';
 import { clipOfProviderRef, LIVE_CATEGORY_ID, MEDIA } from './catalogue';
 import { demoSettings, type CustomSettings } from './customSettings';
 import { resolveInside, sendFile } from './files';
@@ -196,6 +203,9 @@ function commaList(raw: string | undefined, name: string, max: number, what: str
 }
 
 /** The zone of a request: its query parameter, else the client's header, else UTC. */
+/** The schedule route, whose answers carry no cookie. */
+const SCHEDULE_PATH = /\/users\/[^/]+\/channels\/video(\?|$)/;
+
 function requestZone(request: FastifyRequest, query: Query | null): string {
   const fromQuery = query ? queryText(query, 'timezone') : undefined;
   if (fromQuery !== undefined && fromQuery !== '') return zoneValue('timezone', fromQuery);
@@ -252,6 +262,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
   const CUSTOM = `${P}/api/v1/services/custom`;
   const U = `${CUSTOM}/users/:userId`;
 
+  await registerCompression(app);
   await app.register(cookie);
   app.decorateRequest('viewerToken', null);
 
@@ -263,6 +274,9 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
       return;
     }
     request.viewerToken = newViewerToken();
+    // Schedules are the same for every viewer and kept by shared caches, which keep no answer
+    // that sets a cookie.
+    if (SCHEDULE_PATH.test(request.url)) return;
     reply.setCookie(VIEWER_COOKIE, request.viewerToken, {
       httpOnly: true,
       sameSite: 'lax',
@@ -365,6 +379,11 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
     }
     const channels = ids.map((id) => channelInfo(id, request));
     const wanted = channels.flatMap((channel) => dates.map((date) => ({ channel, date })));
+    // A protected channel's items differ by viewer (playable only once unlocked): no shared cache
+    // may keep them.
+    const cacheControl = channels.some((channel) => channel.protected === 1)
+      ? VIEWER_BOUND_CACHE
+      : scheduleCacheControl(dates, localDate(now, zone));
 
     // What the app asks for: whole days from the start, answered from each day's cached text.
     if (allVideos && from === 0) {
@@ -373,7 +392,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
         locked: lockedFor(channel),
       }));
       if (perPage >= days.reduce((n, { day }) => n + day.records.length, 0)) {
-        return reply.type('application/json; charset=utf-8').send(plans.answer(days));
+        return sendCacheable(request, reply, plans.answer(days), cacheControl);
       }
     }
     // Days are planned only as far as the requested page reaches.
@@ -386,7 +405,12 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
       else items.push(...records.filter((_, i) => plan.dayStart + plan.slots[i].end * 1000 > now));
       if (items.length >= from + perPage) break;
     }
-    return items.slice(from, from + perPage);
+    return sendCacheable(
+      request,
+      reply,
+      JSON.stringify(items.slice(from, from + perPage)),
+      cacheControl,
+    );
   });
 
   app.get(`${U}/channels/:id/live`, async (request) => {
@@ -614,7 +638,7 @@ export async function createApi(ctx: ApiContext): Promise<FastifyInstance> {
       if (!file || (types && !types.has(path.extname(file).toLowerCase()))) {
         throw new HttpError(404, `no file ${rest}`);
       }
-      return sendFile(request, reply, file);
+      return sendFile(request, reply, file, MEDIA_CACHE);
     };
   app.get(`${P}/media/*`, fileRoute(MEDIA_DIR, MEDIA_TYPES));
   app.get(`${P}/storage/*`, fileRoute(STORAGE_DIR, MEDIA_TYPES));

@@ -59,6 +59,8 @@ export interface ServicesOptions {
   vimeoAllowedOrigins?: string[] | null;
   /** Environment to read settings from (defaults to process.env); tests pass {} to stay isolated. */
   env?: Record<string, string | undefined>;
+  /** Hears every request as it arrives (simulations count the load on the services). */
+  onRequest?: (service: string, method: string, url: string) => void;
 }
 
 export interface ServiceAddress {

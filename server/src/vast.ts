@@ -1,4 +1,5 @@
 /** The ad-configuration service: per-channel ad settings and the VAST documents they point at. */
+import { registerCompression } from './caching';
 import type { FastifyInstance } from 'fastify';
 
 import { CONTROL_SEGMENT, createService, type ServiceContext } from './http';
@@ -258,6 +259,7 @@ function shortText(q: Query, name: string): string {
 export async function createVast(ctx: ServiceContext & { store: Store }): Promise<FastifyInstance> {
   const { settings, store } = ctx;
   const app = await createService('vast', settings.vast, ctx);
+  await registerCompression(app);
   const P = settings.vast.prefix;
   const beacons: Beacon[] = [];
   let lastBeacon = 0;

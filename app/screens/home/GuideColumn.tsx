@@ -145,10 +145,11 @@ export const GuideColumn = memo(
         testID="guide-column"
         style={props.style}
         keyboardShouldPersistTaps="handled"
-        // An open language list holds the column still, and it cannot be refreshed then.
+        // An open language list holds the column still, and it cannot be refreshed then. The
+        // control stays in place, only disabled: a scroll view that gains or loses its refresh
+        // control is rebuilt with all it holds (on the web and Android), losing its scroll
+        // position and focus, and the channel list would ask for every programme again.
         scrollEnabled={!props.languageOpen}
-        // Always given, only turned off: adding or removing it would mount the column afresh
-        // in the browser (it wraps the scroll view), losing its scroll position and focus.
         refreshControl={
           <RefreshControl
             refreshing={props.refreshing}

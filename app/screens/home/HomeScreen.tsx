@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { AppHeader } from '@/components/AppHeader';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { COLORS } from '@/core/theme';
 import type { HomeStackParamList } from '@/navigation/routes';
 import { AdsPlayer } from '@/player/ads/AdsPlayer';
@@ -33,8 +34,9 @@ import { selectFetchError as selectScheduleError } from '@/state/videos/selector
 import { ServiceTrouble } from '@/components/ServiceTrouble';
 import { useServiceTrouble } from '@/hooks/useServiceTrouble';
 import { customSettingsActions } from '@/state/customSettings/slice';
+import { prefetchComingDay } from '@/state/videos/comingDay';
 
-import { catalogueReset, fetchSectionsAndFavorites } from './catalogue';
+import { catalogueReset, fetchSectionsAndFavorites, midnightReset } from './catalogue';
 import { GuideColumn, SEARCH_FOCUS_OFFSET } from './GuideColumn';
 import { INITIAL_PAGER, isShortPage, type PagerFlags } from './paging';
 import { PasswordDialog } from './PasswordDialog';
@@ -42,8 +44,10 @@ import { PlayerArea, type PlayerAreaHandle } from './PlayerArea';
 import { PlayerStage } from './PlayerStage';
 import { useBusy } from './useBusy';
 import { useChannelStep } from './useChannelStep';
+import { useConnectivity } from './useConnectivity';
 import { useDayWatch } from './useDayWatch';
 import { useHeartbeat } from './useHeartbeat';
+import { useFlow } from '@/hooks/useFlow';
 import { useLatest } from '@/hooks/useLatest';
 import { useLiveControls } from './useLiveControls';
 import { useLivePlayback } from './useLivePlayback';
@@ -189,8 +193,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     fetchSectionsAndFavorites(dispatch);
   }, [dispatch]);
 
-  // Step 4.
-  useDayWatch(() => catalogueReset(dispatch));
+  // Step 4, with the coming day's schedules fetched ahead in the last minutes before midnight.
+  useDayWatch(() => midnightReset(dispatch));
+  useFlow(prefetchComingDay);
 
   // A new page decides whether there is a next one; a filtered page only while it is a list.
   const [pagesSeen, setPagesSeen] = useState({ channels, filtered });
@@ -217,6 +222,10 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     // The indicator only blinks: the refresh does not wait for its requests.
     setTimeout(() => setRefreshing(false), 0);
   }, [dispatch, searchFocusedRef]);
+
+  // Without the network the saved guide stays on screen under a notice; the guide is asked for
+  // again, as a pull-to-refresh would, until it is answered, so today's takes over on its own.
+  const offline = useConnectivity(onRefresh);
 
   const onSearchFocus = useCallback(() => {
     setSearchFocused(true);
@@ -268,6 +277,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       ) : (
         <>
           {!fullscreen && <AppHeader />}
+          {offline && !fullscreen && <OfflineNotice />}
           <View
             style={[
               styles.container,
