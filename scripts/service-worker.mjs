@@ -13,27 +13,32 @@ import { generateSW } from 'workbox-build';
 
 /** How long after the page's load event the worker is registered. */
 const REGISTER_AFTER_MS = 10000;
+/** The script beside index.html that registers the worker. */
+const REGISTER_FILE = 'register-sw.js';
 
 /** Writes `<outDir>/sw.js` for a build served below `base` ('' at the root) and registers it. */
 export async function writeServiceWorker(outDir, base) {
   const indexFile = path.join(path.resolve(outDir), 'index.html');
-  // The registration goes in first: the precached page is the page as served.
+  // The registration goes in first: the precached page is the page as served. It is a file of its
+  // own, as the page's content policy runs no inline script.
   // Registered well after the first screen, when the page is idle: installing copies every
   // script, and that must not compete with the start for the line or the processor.
   const register =
-    `<script>if("serviceWorker" in navigator)addEventListener("load",function(){` +
+    `if("serviceWorker" in navigator)addEventListener("load",function(){` +
     `setTimeout(function(){(window.requestIdleCallback||setTimeout)(function(){` +
     `navigator.serviceWorker.register(${JSON.stringify(`${base}/sw.js`)},{scope:${JSON.stringify(`${base}/`)}})` +
-    `.catch(function(){})})},${REGISTER_AFTER_MS})})</script>`;
-  const html = readFileSync(indexFile, 'utf8').replace(
-    /<script>if\("serviceWorker"[^<]*<\/script>/,
-    '',
-  );
-  writeFileSync(indexFile, html.replace('</body>', `${register}</body>`));
+    `.catch(function(){})})},${REGISTER_AFTER_MS})});\n`;
+  writeFileSync(path.join(outDir, REGISTER_FILE), register);
+  const tag = `<script src="${base}/${REGISTER_FILE}" defer></script>`;
+  const html = readFileSync(indexFile, 'utf8')
+    .replace(/<script>if\("serviceWorker"[^<]*<\/script>/, '')
+    .replace(tag, '');
+  writeFileSync(indexFile, html.replace('</body>', `${tag}</body>`));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: [
       'index.html',
+      REGISTER_FILE,
       '_expo/static/**/*.{js,css}',
       'assets/**/*.{ttf,woff,woff2,png,svg}',
       'icons/*.png',
