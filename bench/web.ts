@@ -137,7 +137,7 @@ export async function startTraffic(
     });
     await page.goto(url);
     // The window is the page's own 10 s, measured on its clock; no sleep of ours.
-    await page.waitForFunction(`performance.now() >= ${START_WINDOW_MS}`, null, {
+    await page.waitForFunction((ms) => performance.now() >= ms, START_WINDOW_MS, {
       timeout: 60_000,
       polling: 100,
     });
@@ -163,7 +163,7 @@ export async function startLongTasksMs(browser: Browser, url: string): Promise<n
     })()`);
     await page.goto(url);
     await page.locator(TAB_BAR).waitFor({ timeout: 60_000 });
-    await page.waitForFunction(`performance.now() >= ${START_WINDOW_MS}`, null, {
+    await page.waitForFunction((ms) => performance.now() >= ms, START_WINDOW_MS, {
       timeout: 60_000,
       polling: 100,
     });

@@ -76,7 +76,84 @@ export function formatClock(ms: number, withSeconds = false): string {
   return withSeconds ? `${base}:${pad2(d.getSeconds())}` : base;
 }
 
-/** The locale's short time ("LT"), such as 3:05 PM. */
+const SHORT_TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+
+/** How a locale writes its short time: its parts before and after noon, read once. */
+interface ShortTimePattern {
+  morning: Intl.DateTimeFormatPart[];
+  afternoon: Intl.DateTimeFormatPart[];
+  hourCycle: string;
+  padHour: boolean;
+}
+
+/**
+ * A moment's parts with the characters the formatter's own text has: engines write some spaces
+ * differently in parts and in text (V8 a narrow no-break space in parts, a space in text).
+ */
+function partsOf(format: Intl.DateTimeFormat, ms: number): Intl.DateTimeFormatPart[] | null {
+  const text = format.format(ms);
+  const parts = format.formatToParts(ms);
+  if (parts.reduce((n, part) => n + part.value.length, 0) !== text.length) return null;
+  let at = 0;
+  return parts.map((part) => {
+    const value = text.slice(at, at + part.value.length);
+    at += part.value.length;
+    return { type: part.type, value };
+  });
+}
+
+/**
+ * The locale's short-time pattern, or null where its digits are not Latin (those are written by
+ * the locale itself). Read from two moments in UTC, so only the shape comes from the formatter:
+ * hours and minutes are the device's own at each call.
+ */
+export function shortTimePattern(locale?: string): ShortTimePattern | null {
+  const format = new Intl.DateTimeFormat(locale, { ...SHORT_TIME, timeZone: 'UTC' });
+  const options = format.resolvedOptions();
+  if (options.numberingSystem !== 'latn') return null;
+  const morning = partsOf(format, Date.UTC(2000, 0, 1, 1, 23));
+  const afternoon = partsOf(format, Date.UTC(2000, 0, 1, 13, 23));
+  if (morning === null || afternoon === null) return null;
+  const hour = morning.find((part) => part.type === 'hour')?.value ?? '';
+  return {
+    morning,
+    afternoon,
+    hourCycle: options.hourCycle ?? (options.hour12 ? 'h12' : 'h23'),
+    padHour: hour.length === 2,
+  };
+}
+
+function hourIn(hourCycle: string, hours: number): number {
+  if (hourCycle === 'h12') return hours % 12 === 0 ? 12 : hours % 12;
+  if (hourCycle === 'h11') return hours % 12;
+  if (hourCycle === 'h24') return hours === 0 ? 24 : hours;
+  return hours;
+}
+
+/** Writes `ms` in a locale's short time; the locale's own formatter where no pattern is kept. */
+export function shortTimeIn(pattern: ShortTimePattern | null, ms: number, locale?: string): string {
+  const d = new Date(ms);
+  if (pattern === null) return d.toLocaleTimeString(locale, SHORT_TIME);
+  const hours = d.getHours();
+  const parts = hours < 12 ? pattern.morning : pattern.afternoon;
+  let out = '';
+  for (const part of parts) {
+    if (part.type === 'hour') {
+      const hour = hourIn(pattern.hourCycle, hours);
+      out += pattern.padHour ? pad2(hour) : String(hour);
+    } else if (part.type === 'minute') out += pad2(d.getMinutes());
+    else out += part.value;
+  }
+  return out;
+}
+
+let shortTime: { pattern: ShortTimePattern | null } | undefined;
+
+/**
+ * The locale's short time ("LT"), such as 3:05 PM. The guide writes hundreds of these while it
+ * draws: the locale's pattern is read once, not a formatter built per call.
+ */
 export function formatShortTime(ms: number): string {
-  return new Date(ms).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  shortTime ??= { pattern: shortTimePattern() };
+  return shortTimeIn(shortTime.pattern, ms);
 }

@@ -21,6 +21,9 @@ export function isPlaylist(address: string): boolean {
   return address.includes('m3u8');
 }
 
+/** Seconds of a playlist loaded ahead of the playing position. */
+const PLAYLIST_AHEAD_S = 6;
+
 /** Short reasons for the media errors of a video element. */
 const MEDIA_ERRORS: Record<number, string> = {
   1: 'loading stopped',
@@ -141,14 +144,26 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
         (Hls) => {
           if (gone) return;
           if (!Hls.isSupported()) return playItself();
-          const player = new Hls();
+          // Only what plays is fetched: loading waits for the playlist, then starts at the
+          // item's live second (a live playlist at its edge) and keeps a few seconds ahead.
+          const player = new Hls({
+            autoStartLoad: false,
+            maxBufferLength: PLAYLIST_AHEAD_S,
+            maxMaxBufferLength: PLAYLIST_AHEAD_S * 2,
+          });
           hls = player;
           player.on(Hls.Events.ERROR, (_event, data) => {
             if (!data.fatal) return;
             latest.current.onError?.(data);
             fail(`playlist error ${data.details}`);
           });
-          player.once(Hls.Events.MANIFEST_PARSED, play);
+          player.once(Hls.Events.MANIFEST_PARSED, () => {
+            const details = player.levels[0]?.details;
+            const start = latest.current.liveStart;
+            const onDemand = details !== undefined && !details.live;
+            player.startLoad(onDemand && start != null ? liveSeconds(start, Date.now()) : -1);
+            play();
+          });
           player.loadSource(source);
           player.attachMedia(element);
         },

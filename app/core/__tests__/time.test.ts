@@ -1,4 +1,11 @@
-import { formatLocalDate, formatLocalDateTime, parseTimestamp, readClock } from '@/core/time';
+import {
+  formatLocalDate,
+  formatLocalDateTime,
+  parseTimestamp,
+  readClock,
+  shortTimeIn,
+  shortTimePattern,
+} from '@/core/time';
 import { runInZone } from '@/test/inZone';
 
 describe('reading service timestamps', () => {
@@ -107,5 +114,29 @@ describe('local formats', () => {
       '2026-01-02',
       '2026-01-02 03:04:05',
     ]);
+  });
+});
+
+describe('the short time', () => {
+  // Every hour of a local day, in locales of each hour cycle, padding and day-period placement.
+  const moments = Array.from({ length: 24 }, (_, h) => new Date(2026, 2, 8, h, 7).getTime());
+  it.each([
+    'en-US',
+    'en-GB',
+    'de-DE',
+    'fr-CA',
+    'ja-JP',
+    'ko-KR',
+    'zh-CN',
+    'hi-IN',
+    'ar-EG',
+    'he-IL',
+  ])('is written as the %s formatter writes it', (locale) => {
+    const pattern = shortTimePattern(locale);
+    for (const ms of moments) {
+      expect(shortTimeIn(pattern, ms, locale)).toBe(
+        new Date(ms).toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' }),
+      );
+    }
   });
 });

@@ -22,6 +22,8 @@
   let MAX_DRIFT_S = 0.5;
   /** An item that shows no frame this long after it was set (and not held) cannot play. */
   let NO_ANSWER_MS = 10000;
+  // Seconds of a playlist loaded ahead of the playing position.
+  let PLAYLIST_AHEAD_S = 6;
   /** Provider frames may run their scripts and go full screen; nothing else. */
   let FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
   let EMBEDS = { youtube: true, vimeo: true, dailymotion: true };
@@ -362,7 +364,12 @@
     if (kind === 'playlist' && Hls && Hls.isSupported()) {
       // Loading starts once the playlist says whether it is live: a live one starts at its
       // live edge, any other at the item's live position (its beginning without a start date).
-      const hls = new Hls({ autoStartLoad: false });
+      // A few seconds ahead of the playing position are loaded, not the whole playlist.
+      const hls = new Hls({
+        autoStartLoad: false,
+        maxBufferLength: PLAYLIST_AHEAD_S,
+        maxMaxBufferLength: PLAYLIST_AHEAD_S * 2,
+      });
       s.hls = hls;
       let started = false;
       const startAt = function (details) {
