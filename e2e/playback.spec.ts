@@ -4,7 +4,7 @@ import { parseTimestamp } from '../app/core/time';
 
 import { openApp } from './support/app';
 import { firstChannels, schedule, type ScheduleItem } from './support/channels';
-import { searchFromHome, searchScreen } from './support/search';
+import { watchFoundVideo } from './support/search';
 
 const NO_BROADCAST = 'There is no broadcast at the moment. Please come back later.';
 
@@ -173,14 +173,7 @@ test('with a watch-later video open, at most one media element plays with sound'
 }) => {
   await openApp(page);
   await expect.poll(() => livePosition(page), { timeout: 15000 }).not.toBeNull();
-  await searchFromHome(page, 'morning clock');
-  const screen = searchScreen(page);
-  await screen.getByRole('tab', { name: 'Videos' }).click();
-  await screen.getByRole('button', { name: 'Morning Clock', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Morning Clock' })
-    .getByRole('button', { name: 'WATCH NOW' })
-    .click();
+  await watchFoundVideo(page, 'morning clock', 'Morning Clock');
   const single = page.getByTestId('watch-video').getByTestId('native-player').locator('video');
   // Signal: the single video plays.
   await expect

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './support/app';
 import { API_URL } from './support/env';
-import { searchFromHome, searchScreen } from './support/search';
+import { searchFromHome, searchScreen, watchFoundVideo } from './support/search';
 
 const WATCH_LATER_URL = `${API_URL}api/v1/services/custom/videos/app/watch_later`;
 
@@ -91,14 +91,7 @@ test('"Watch Now " on a found video that is not saved opens it in the Watch late
   page,
 }) => {
   await openApp(page);
-  await searchFromHome(page, 'morning clock');
-  const screen = searchScreen(page);
-  await screen.getByRole('tab', { name: 'Videos' }).click();
-  await screen.getByRole('button', { name: 'Morning Clock', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Morning Clock' })
-    .getByRole('button', { name: 'WATCH NOW' })
-    .click();
+  await watchFoundVideo(page, 'morning clock', 'Morning Clock');
   await expect(page.getByTestId('tab-WatchLater')).toHaveAttribute('aria-selected', 'true');
   await expect(
     page.getByTestId('watch-video').getByTestId('native-player').locator('video'),

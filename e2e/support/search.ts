@@ -17,3 +17,15 @@ export async function searchFromHome(page: Page, text: string) {
   await answered;
   await expect(searchScreen(page)).toBeVisible();
 }
+
+/** From the home screen: searches for `title`, opens its video result and presses WATCH NOW. */
+export async function watchFoundVideo(page: Page, search: string, title: string) {
+  await searchFromHome(page, search);
+  const screen = searchScreen(page);
+  await screen.getByRole('tab', { name: 'Videos' }).click();
+  await screen.getByRole('button', { name: title, exact: true }).click();
+  await page
+    .getByRole('dialog', { name: title })
+    .getByRole('button', { name: 'WATCH NOW' })
+    .click();
+}

@@ -7,7 +7,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { after, describe, it } from 'node:test';
 
 import { inTransaction } from '../src/db';
-import { Viewer } from './helpers';
+import { servicesProcessEnv, Viewer } from './helpers';
 
 /** The services as `npm run services` starts them, on free ports; resolves with the main API's address. */
 function startProcess(dbPath: string): Promise<{ child: ChildProcess; api: string }> {
@@ -15,13 +15,7 @@ function startProcess(dbPath: string): Promise<{ child: ChildProcess; api: strin
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
     {
-      env: {
-        ...process.env,
-        SERVICES_DB: dbPath,
-        API_BASE_URL: 'http://127.0.0.1:0/',
-        ANALYTICS_API_URL: 'http://127.0.0.1:0/',
-        VAST_BASE_URL: 'http://127.0.0.1:0/',
-      },
+      env: servicesProcessEnv(dbPath),
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

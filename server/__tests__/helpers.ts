@@ -6,6 +6,17 @@ import path from 'node:path';
 import { startServices, type RunningServices, type ServicesOptions } from '../index';
 
 export const USER = '42';
+
+/** The environment of the services started as `npm run services` does, on free ports, with `dbPath`. */
+export function servicesProcessEnv(dbPath: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    SERVICES_DB: dbPath,
+    API_BASE_URL: 'http://127.0.0.1:0/',
+    ANALYTICS_API_URL: 'http://127.0.0.1:0/',
+    VAST_BASE_URL: 'http://127.0.0.1:0/',
+  };
+}
 export const APP_CONTENT_TYPE =
   'application/json;multipart/form-data;application/x-www-form-urlencoded';
 

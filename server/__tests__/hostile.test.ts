@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServices, type TestServices } from './helpers';
+import { servicesProcessEnv, startTestServices, type TestServices } from './helpers';
 
 let s: TestServices;
 
@@ -132,13 +132,7 @@ describe('a database path that cannot be used', () => {
         process.execPath,
         ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
         {
-          env: {
-            ...process.env,
-            SERVICES_DB: dbPath,
-            API_BASE_URL: 'http://127.0.0.1:0/',
-            ANALYTICS_API_URL: 'http://127.0.0.1:0/',
-            VAST_BASE_URL: 'http://127.0.0.1:0/',
-          },
+          env: servicesProcessEnv(dbPath),
           timeout: 20_000,
         },
         (error, _stdout, stderr) =>

@@ -19,7 +19,6 @@ import {
 import { appActions } from '@/state/app/slice';
 import { selectChannels } from '@/state/channels/selectors';
 import { useRole } from '@/state/colorSettings/colorRoles';
-import { sameIdText } from '@/state/lists';
 import { selectTimeFormat } from '@/state/timeFormat/selectors';
 import type { Id, Video } from '@/state/types';
 import {
@@ -46,6 +45,7 @@ import {
   type RowDialogKind,
 } from './rows';
 import type { RowLook } from './ScheduleRow';
+import { watchNowActions } from './watchNow';
 import { cssSafeUri } from '@/core/cssSafeUri';
 
 const PLACEHOLDER = require('@/assets/images/video.png');
@@ -175,12 +175,9 @@ export function ChannelScheduleCard({
     close();
   };
   const watchNow = () => {
-    dispatch(appActions.setSelectedChannelVideos(channelVideos ?? []));
-    const channels = selectChannels(store.getState());
-    if (channels && channels.length > 0) {
-      const match = channels.find((c) => sameIdText(c?.id, pressed?.channelId));
-      dispatch(appActions.setSelectedChannelObject(match ?? null));
-    }
+    const page = selectChannels(store.getState());
+    for (const action of watchNowActions(channelVideos ?? [], page, pressed?.channelId))
+      dispatch(action);
     close();
     if (routeName !== undefined && routeName !== ROUTES.HOME_SCREEN) {
       const target = homeScreenTarget();

@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import type { SagaIterator } from 'redux-saga';
@@ -7,9 +6,9 @@ import { put, select } from 'redux-saga/effects';
 import { useFlow } from '@/hooks/useFlow';
 import { indexProgrammes, shownProgramme } from '@/features/guide/programmes';
 import { neighbourIndex } from '@/features/guide/onAir';
+import { watchNowActions } from '@/features/guide/watchNow';
 import type { RootState } from '@/root/rootReducer';
 import { selectPlayingChannelId } from '@/state/app/playing';
-import { appActions } from '@/state/app/slice';
 import { selectChannels, selectFilterChannels } from '@/state/channels/selectors';
 import { takeAcceptedPassword } from '@/state/getChannelToken/sagas';
 import { sameIdText } from '@/state/lists';
@@ -22,23 +21,14 @@ export function guideChannels(state: RootState): readonly Channel[] {
   return (Array.isArray(filtered) ? filtered : selectChannels(state)) ?? [];
 }
 
-/**
- * Plays a channel the way a card's "watch now" does: its shown programme becomes the player's
- * list and its entry of the channel page the selected channel (none when the page lacks it).
- */
+/** Plays a channel the way a card's "watch now" does, with the programme its card shows. */
 function watchNow(state: RootState, channel: Channel) {
   const programme = shownProgramme(
     channel,
     indexProgrammes(selectVideos(state)),
     indexProgrammes(selectLiveVideosData(state)),
   );
-  const page = selectChannels(state);
-  const actions: UnknownAction[] = [appActions.setSelectedChannelVideos(programme ?? [])];
-  if (page && page.length > 0)
-    actions.push(
-      appActions.setSelectedChannelObject(page.find((c) => sameIdText(c?.id, channel.id)) ?? null),
-    );
-  return actions;
+  return watchNowActions(programme ?? [], selectChannels(state), channel.id);
 }
 
 /**
