@@ -46,6 +46,10 @@ const startedAgo = (seconds: number) => formatLocalDateTime(Date.now() - seconds
 
 type Posted = Record<string, unknown>;
 
+// A test ends as soon as its checks hold, often while a frame's later requests (its clip) are
+// still going through the routes below: those answers have nowhere to go, and are let go.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 /** Gives the page a `ReactNativeWebView` to post to, as the phone web view does. */
 async function asPhoneWebView(page: Page) {
   await page.route(`${PROVIDERS}**`, async (route) => {
