@@ -78,6 +78,24 @@ for (const size of [192, 512]) {
   });
 }
 
+// The boot screen's picture (index.html): the splash image on its background, in the shape of the
+// top of the home screen, drawn before any script has arrived.
+const POSTER = { name: 'icons/boot-poster.png', width: 960, height: 540 };
+{
+  const { source } = await generateImageAsync(
+    { projectRoot: root, cacheType: 'web-boot-poster' },
+    {
+      src: path.resolve(root, identity.APP_SPLASH_IMAGE ?? identity.APP_ICON),
+      width: POSTER.width,
+      height: POSTER.height,
+      resizeMode: 'contain',
+      backgroundColor: identity.APP_SPLASH_BACKGROUND,
+      padding: Math.round(POSTER.height * 0.25),
+    },
+  );
+  writeFileSync(path.join(outDir, POSTER.name), source);
+}
+
 const description = `${identity.APP_NAME}: the channels live, with their programme guide.`;
 const manifest = {
   id: `${base}/`,
@@ -112,10 +130,15 @@ const links =
   `<meta name="description" content="${escape(description)}">` +
   `<link rel="manifest" href="${base}/manifest.webmanifest">` +
   `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png">`;
-const html = readFileSync(indexFile, 'utf8').replace(
-  /<link rel="preconnect"[^>]*>|<meta name="description"[^>]*>|<link rel="manifest"[^>]*>|<link rel="apple-touch-icon"[^>]*>/g,
-  '',
-);
+const poster =
+  `<img class="boot-poster" src="${base}/${POSTER.name}" alt="" fetchpriority="high"` +
+  ` width="${POSTER.width}" height="${POSTER.height}">`;
+const html = readFileSync(indexFile, 'utf8')
+  .replace(
+    /<link rel="preconnect"[^>]*>|<meta name="description"[^>]*>|<link rel="manifest"[^>]*>|<link rel="apple-touch-icon"[^>]*>|<img class="boot-poster"[^>]*>/g,
+    '',
+  )
+  .replace('<div id="boot" class="boot-screen">', `<div id="boot" class="boot-screen">${poster}`);
 writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 console.log(
   `web-manifest: ${path.join(outDir, 'manifest.webmanifest')} for "${identity.APP_NAME}"`,

@@ -8,6 +8,7 @@ import { withErrorToast } from '@/navigation/withErrorToast';
 
 import { missingSettings } from '@/core/config';
 import { mainClientFailures } from '@/core/http';
+import { dismissBootScreen } from './bootScreen';
 import { startApp } from './startup';
 
 let shell: React.ComponentType | null = null;
@@ -64,6 +65,8 @@ export function MissingSettings({ names }: { names: readonly string[] }) {
 }
 
 export function App() {
+  // The app's first view is on screen: the page's boot screen can go.
+  useEffect(dismissBootScreen, []);
   if (missingSettings.length > 0) return <MissingSettings names={missingSettings} />;
   const { store, restored } = startApp();
   return (

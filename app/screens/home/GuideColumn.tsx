@@ -230,14 +230,17 @@ export const GuideColumn = memo(
           {favorites && favorites.length > 0 && (
             <FavoriteChannelSection sectionName="Favorites" channels={favorites} />
           )}
+          {/* Beside the section's title, over the column: its coming and going moves no card. */}
           {props.busy && (
-            <ActivityIndicator
-              testID="guide-busy"
-              aria-label="Loading channels"
-              size="large"
-              color={busyColor}
-              style={styles.busy}
-            />
+            <View style={styles.busyHolder}>
+              <ActivityIndicator
+                testID="guide-busy"
+                aria-label="Loading channels"
+                size="large"
+                color={busyColor}
+                style={styles.busy}
+              />
+            </View>
           )}
           {hasFilter ? (
             <ChannelSection
@@ -283,5 +286,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 4,
   },
-  busy: { marginVertical: 12 },
+  busyHolder: { height: 0, zIndex: 1 },
+  busy: { position: 'absolute', top: 0, right: 8 },
 });

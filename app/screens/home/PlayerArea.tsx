@@ -68,10 +68,15 @@ export const PlayerArea = memo(
 
     switch (props.choice) {
       case 'none':
+        // In portrait the off-air views are as high as the player, so the guide below does not
+        // move when the broadcast starts.
         return props.trouble ? (
-          <ServiceTrouble testID="player-trouble" style={styles.trouble} />
+          <ServiceTrouble
+            testID="player-trouble"
+            style={[styles.trouble, !landscape && styles.offAirPortrait]}
+          />
         ) : (
-          <NoBroadcast loading={props.busy} />
+          <NoBroadcast loading={props.busy} style={!landscape && styles.offAirPortrait} />
         );
       case 'unavailable':
         return (
@@ -128,6 +133,7 @@ export const PlayerArea = memo(
 
 const styles = StyleSheet.create({
   trouble: { width: '100%', height: moderateScale(220, 0.25), backgroundColor: COLORS.BLACK },
+  offAirPortrait: { height: PAGE_HEIGHT_PORTRAIT },
   pagePortrait: { width: '100%', height: PAGE_HEIGHT_PORTRAIT },
   pageLandscape: {
     position: 'absolute',

@@ -48,7 +48,7 @@ const PILL_HIT_SLOP = { top: 4, bottom: 4 };
  * The tab's icon, fetched once per address; shown unless the address answers 404 or cannot be
  * reached. The fetched drawing is drawn as is, tinted, so the address is requested only once.
  */
-function useRemoteIcon(address: string): string | null {
+function useRemoteIcon(address: string): { xml: string | null; pending: boolean } {
   const [icon, setIcon] = useState<{ address: string; xml: string | null } | null>(null);
   useEffect(() => {
     if (address === '') return;
@@ -66,7 +66,8 @@ function useRemoteIcon(address: string): string | null {
     };
   }, [address]);
   // An answer for an earlier address never shows under a new one.
-  return icon && icon.address === address ? icon.xml : null;
+  const answered = icon !== null && icon.address === address;
+  return { xml: answered ? icon.xml : null, pending: address !== '' && !answered };
 }
 
 /** A pill of the section strip: "All" or one channel category; on the search screen one result tab. */
@@ -90,7 +91,7 @@ export function SectionTab({
   const text = useRole('hex4', COLORS.WHITE_WITH_OPACITY_9);
   const liveChannels = useSelector(selectLiveChannels);
 
-  const xml = useRemoteIcon(svgIcon ?? '');
+  const { xml, pending: iconPending } = useRemoteIcon(svgIcon ?? '');
   const tinted = React.useMemo(() => (xml ? tintSvg(xml) : null), [xml]);
 
   const [blinkOn, setBlinkOn] = useState(true);
@@ -150,6 +151,10 @@ export function SectionTab({
               style={[styles.dot, { backgroundColor: blinkOn ? COLORS.RED : COLORS.TRANSPARENT }]}
             />
           )}
+          {/* The icon's place is kept while its drawing is on its way, so the strip does not move. */}
+          {!tinted && iconPending && (
+            <View testID={`section-tab-icon-space-${name}`} style={styles.iconSpace} />
+          )}
           {tinted && (
             <SvgXml
               testID={`section-tab-icon-${name}`}
@@ -180,5 +185,6 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginRight: 6 },
   icon: { marginRight: 6 },
+  iconSpace: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 6 },
   title: { fontSize: 14, fontWeight: '500' },
 });

@@ -97,6 +97,36 @@ describe('category icon', () => {
     expect(iconOf('none')).toBeNull();
   });
 
+  it("keeps the icon's place while its drawing is on its way, so the strip does not move", async () => {
+    let answerOk!: () => void;
+    let answerMissing!: () => void;
+    server.route('/icons/ok.svg', { text: ICON, hold: new Promise((r) => (answerOk = r)) });
+    server.route('/icons/missing.svg', {
+      status: 404,
+      text: ICON,
+      hold: new Promise((r) => (answerMissing = r)),
+    });
+    const { allSettled } = watchIconRequests();
+    await renderTabs([
+      { name: 'ok', svgIcon: `${server.url}/icons/ok.svg` },
+      { name: 'missing', svgIcon: `${server.url}/icons/missing.svg` },
+      { name: 'none', svgIcon: '' },
+    ]);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    const space = (name: string) => screen.queryByTestId(`section-tab-icon-space-${name}`);
+    expect(space('ok')).toHaveStyle({ width: 18, height: 18, marginRight: 6 });
+    expect(space('missing')).toBeTruthy();
+    expect(space('none')).toBeNull();
+    answerOk();
+    answerMissing();
+    await allSettled(2);
+    expect(iconOf('ok')).toBeTruthy();
+    expect(space('ok')).toBeNull();
+    // No drawing after all: the place goes with it.
+    expect(space('missing')).toBeNull();
+    expect(iconOf('missing')).toBeNull();
+  });
+
   it('checks a new address again, and never shows the old drawing under it', async () => {
     server.route('/icons/a.svg', { text: ICON });
     server.route('/icons/b.svg', { status: 404, text: ICON });

@@ -1,0 +1,2 @@
+/** Phones have no boot screen of the page's: their splash screen is the platform's. */
+export function dismissBootScreen(): void {}
