@@ -58,7 +58,7 @@ test('the guide does not move while the start ends and the broadcast begins', as
       for (const e of list.getEntries()) {
         for (const s of e.sources) {
           const inGuide = s.node && s.node.closest
-            ? s.node.closest('[data-testid="section-strip"], [data-testid="channel-section"]')
+            ? s.node.closest('[data-testid="section-strip"], [data-testid="channel-section"], [data-testid="channel-pager"]')
             : null;
           // Pushed up or down; a centred text that changes only moves sideways.
           if (inGuide && s.previousRect.height > 0 && s.previousRect.y !== s.currentRect.y) {

@@ -20,4 +20,5 @@ function Counted(props: Props) {
 }
 
 export type { ChannelScheduleProps } from '@/features/guide/ChannelSchedule';
+export { CARD_HEIGHT } from '@/features/guide/ChannelSchedule';
 export const ChannelSchedule = 'ChannelScheduleCard' in card ? memo(Counted) : Counted;

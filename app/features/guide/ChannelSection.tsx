@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import React, { useEffect } from 'react';
+import React, { useDeferredValue, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -25,7 +25,7 @@ import { selectVideos } from '@/state/videos/selectors';
 
 import { ChannelDialogs } from './ChannelDialogs';
 import { NO_CHANNELS_TEXT } from './channelDialogs';
-import { ChannelSchedule } from './ChannelSchedule';
+import { CARD_HEIGHT, ChannelSchedule } from './ChannelSchedule';
 import {
   cardImage,
   channelWalk,
@@ -35,6 +35,7 @@ import {
 } from './programmes';
 import { selectLiveIndex, selectScheduleIndex } from './programmeSelectors';
 import { SectionTitle } from './SectionTitle';
+import { CHANNEL_PAGE_SIZE } from './strip/choiceRequests';
 import { useCardPressers } from './useCardPressers';
 import { CHANNEL_LIST_RULES, useSectionDialogs } from './useSectionDialogs';
 import { usePendingRuns } from './usePendingRuns';
@@ -101,17 +102,24 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
     if (start) dispatch(start);
   }, [dispatch, store, channels, videos]);
 
-  const list = channels ?? NO_CHANNELS;
+  // The cards draw the store's programmes in deferred, interruptible renders: an answer redraws
+  // its card in short steps, not in the task that took the answer.
+  const drawnScheduled = useDeferredValue(scheduled);
+  const drawnLive = useDeferredValue(live);
+  const drawnChannels = useDeferredValue(channels);
+  const list = drawnChannels ?? NO_CHANNELS;
   const pressers = useCardPressers(list.length, (i) => {
     const c = list[i];
     if (c) pressCard(c, shownProgramme(c, scheduled, live), isFavoriteChannel(favorites, c.id));
   });
   return (
-    <View testID="channel-section">
+    // Until the first page has come, the section keeps a page of cards' room, so what lies below
+    // it is not pushed down when the cards arrive.
+    <View testID="channel-section" style={drawnChannels === null && styles.awaiting}>
       <SectionTitle padding={SECTION_TITLE_PADDING}>{sectionName}</SectionTitle>
       {list.length > 0 ? (
         list.map((c, i) => {
-          const programme = shownProgramme(c, scheduled, live);
+          const programme = shownProgramme(c, drawnScheduled, drawnLive);
           const favorite = isFavoriteChannel(favorites, c.id);
           return (
             <ChannelSchedule
@@ -135,4 +143,7 @@ export function ChannelSection({ sectionName, channels }: ChannelSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({ empty: { textAlign: 'center', marginVertical: 12 } });
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', marginVertical: 12 },
+  awaiting: { minHeight: CHANNEL_PAGE_SIZE * CARD_HEIGHT },
+});

@@ -78,11 +78,11 @@ describe('web linking', () => {
 });
 
 describe('the web page before the script runs', () => {
-  it("paints the theme's background and shows a loading mark", () => {
+  it("paints the theme's background and shows a loading mark over the app's empty root", () => {
     const html = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
     expect(html.toLowerCase()).toContain(`background-color: ${COLORS.BACKGROUND.toLowerCase()}`);
     expect(html).toMatch(
-      /<div id="root"><div class="boot-mark" role="progressbar" aria-label="Loading"><\/div><\/div>/,
+      /<div id="boot" class="boot-screen">\s*<div class="boot-mark" role="progressbar" aria-label="Loading"><\/div>\s*<\/div>\s*<div id="root"><\/div>/,
     );
     expect(html).toContain('<title>%WEB_TITLE%</title>');
   });
