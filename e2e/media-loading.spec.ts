@@ -37,4 +37,8 @@ test('a playlist on the home screen loads from its live second, not from its beg
     )
     .toBe(true);
   expect(segments.filter((n) => n < 6)).toEqual([]);
+  // The segments were unpacked in hls.js's worker, off the page's thread.
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(
+    expect.stringMatching(/\/_expo\/static\/js\/web\/hls\.worker-[\d.]+\.js$/),
+  );
 });

@@ -2,7 +2,7 @@
 // <outdir>/manifest.webmanifest and its icons from the build settings of this shell (the same
 // `expo config` the export read) and links the manifest from index.html, below the base path.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -94,6 +94,17 @@ const POSTER = { name: 'icons/boot-poster.png', width: 960, height: 540 };
     },
   );
   writeFileSync(path.join(outDir, POSTER.name), source);
+}
+
+// hls.js's worker beside the scripts, named by its version as the app asks for it
+// (app/player/hlsWorker.ts): the module build the app loads has no worker of its own.
+{
+  const hlsDir = path.dirname(createRequire(import.meta.url).resolve('hls.js/package.json'));
+  const { version } = JSON.parse(readFileSync(path.join(hlsDir, 'package.json'), 'utf8'));
+  copyFileSync(
+    path.join(hlsDir, 'dist', 'hls.worker.js'),
+    path.join(outDir, '_expo', 'static', 'js', 'web', `hls.worker-${version}.js`),
+  );
 }
 
 const description = `${identity.APP_NAME}: the channels live, with their programme guide.`;

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useLatest } from '@/hooks/useLatest';
 
+import { hlsWorkerPath } from './hlsWorker';
 import { loadHls } from './loadHls';
 import {
   HeldSeek,
@@ -147,6 +148,8 @@ export const NativePlayer = forwardRef<NativePlayerHandle, NativePlayerProps>(fu
           // Only what plays is fetched: loading waits for the playlist, then starts at the
           // item's live second (a live playlist at its edge) and keeps a few seconds ahead.
           const player = new Hls({
+            // Segments are unpacked in a worker, off the page's thread.
+            workerPath: hlsWorkerPath(Hls.version),
             autoStartLoad: false,
             maxBufferLength: PLAYLIST_AHEAD_S,
             maxMaxBufferLength: PLAYLIST_AHEAD_S * 2,
