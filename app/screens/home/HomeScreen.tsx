@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -65,6 +65,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const dispatch = useDispatch();
   const shared = route?.params?.channel ?? null;
   const settings = useSelector(selectCustomSettings);
+  // The screen's content is drawn from the settings in a deferred render: when they arrive, the
+  // header, player and guide are built in short steps instead of in the task that took the answer.
+  const drawnSettings = useDeferredValue(settings);
   const settingsTrouble = useServiceTrouble(useSelector(selectSettingsError), settings != null);
   const fullscreen = useSelector(selectMediaConsoleFullScreen);
   const item = useSelector(selectCurrentVideoInChannel) ?? null;
@@ -122,7 +125,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       ? null
       : (failed ?? (playback?.kind === 'refused' ? playback.reason : null));
   // The page shows only once the settings are held: before that the screen is a busy indicator.
-  const pageShowing = choice === 'page' && settings != null;
+  const pageShowing = choice === 'page' && drawnSettings != null;
   const controls = useLiveControls();
   // One soundtrack: the broadcast holds under an ad, while the screen lacks focus (another tab, a
   // pushed screen) and while the viewer paused it; a release returns to the live second.
@@ -264,10 +267,10 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const guideHidden = orientation === 'LANDSCAPE' || fullscreen;
   // One tree for both states, so the password dialog stays the same view when the settings arrive.
   return (
-    <View testID="home-screen" style={[styles.screen, !settings && styles.waiting]}>
-      {!settings && settingsTrouble ? (
+    <View testID="home-screen" style={[styles.screen, !drawnSettings && styles.waiting]}>
+      {!drawnSettings && settingsTrouble ? (
         <ServiceTrouble testID="home-trouble" />
-      ) : !settings ? (
+      ) : !drawnSettings ? (
         <ActivityIndicator
           testID="home-busy"
           size="large"
@@ -339,7 +342,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
               style={guideHidden ? styles.guideHidden : styles.guide}
             />
           </View>
-          {focused && settings.useVastSettings === '1' && (
+          {focused && drawnSettings.useVastSettings === '1' && (
             <AdsPlayer currentVideo={item} videoCurrentSecond={playedSeconds} />
           )}
         </>
