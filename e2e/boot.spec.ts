@@ -33,7 +33,7 @@ test('the boot screen paints from the page before the scripts, then gives way to
   await expect(boot.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   const poster = boot.locator('img.boot-poster');
   await expect(poster).toBeVisible();
-  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(960);
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
   expect(held).toBe(true);
   // The browser counts the picture as the largest paint of the page so far.
   await expect

@@ -79,22 +79,20 @@ for (const size of [192, 512]) {
 }
 
 // The boot screen's picture (index.html): the splash image on its background, in the shape of the
-// top of the home screen, drawn before any script has arrived.
-const POSTER = { name: 'icons/boot-poster.png', width: 960, height: 540 };
-{
-  const { source } = await generateImageAsync(
-    { projectRoot: root, cacheType: 'web-boot-poster' },
-    {
-      src: path.resolve(root, identity.APP_SPLASH_IMAGE ?? identity.APP_ICON),
-      width: POSTER.width,
-      height: POSTER.height,
-      resizeMode: 'contain',
-      backgroundColor: identity.APP_SPLASH_BACKGROUND,
-      padding: Math.round(POSTER.height * 0.25),
-    },
-  );
-  writeFileSync(path.join(outDir, POSTER.name), source);
-}
+// top of the home screen. It is written into the page itself, so it is drawn in the page's first
+// paint, before any script has arrived or run.
+const POSTER = { width: 640, height: 360 };
+const { source: posterPng } = await generateImageAsync(
+  { projectRoot: root, cacheType: 'web-boot-poster' },
+  {
+    src: path.resolve(root, identity.APP_SPLASH_IMAGE ?? identity.APP_ICON),
+    width: POSTER.width,
+    height: POSTER.height,
+    resizeMode: 'contain',
+    backgroundColor: identity.APP_SPLASH_BACKGROUND,
+    padding: Math.round(POSTER.height * 0.25),
+  },
+);
 
 // hls.js's worker beside the scripts, named by its version as the app asks for it
 // (app/player/hlsWorker.ts): the module build the app loads has no worker of its own.
@@ -142,7 +140,7 @@ const links =
   `<link rel="manifest" href="${base}/manifest.webmanifest">` +
   `<link rel="apple-touch-icon" href="${base}/icons/icon-192.png">`;
 const poster =
-  `<img class="boot-poster" src="${base}/${POSTER.name}" alt="" fetchpriority="high"` +
+  `<img class="boot-poster" src="data:image/png;base64,${posterPng.toString('base64')}" alt=""` +
   ` width="${POSTER.width}" height="${POSTER.height}">`;
 const html = readFileSync(indexFile, 'utf8')
   .replace(

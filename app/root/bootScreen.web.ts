@@ -1,13 +1,13 @@
 /**
  * Takes away the page's boot screen (index.html), which lies over the app from the first paint
- * until the app has drawn. Its picture is let paint first when it is still loading, so the
- * screen never goes from the loading mark to a picture that is at once taken away.
+ * until the app has drawn. It goes after the next frame has been painted with it (and, should its
+ * picture still be loading, once the picture is there), so the picture is always seen.
  */
 export function dismissBootScreen(): void {
   const screen = document.getElementById('boot');
   if (!screen) return;
   const picture = screen.querySelector('img');
-  const remove = () => requestAnimationFrame(() => screen.remove());
+  const remove = () => requestAnimationFrame(() => requestAnimationFrame(() => screen.remove()));
   if (!picture || picture.complete) {
     remove();
     return;
