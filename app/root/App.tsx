@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -31,9 +31,7 @@ export function PersistGate({
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    // The app's first draw is a transition: React builds it in short steps the page can paint and
-    // take input between, instead of one long task.
-    restored.finally(() => live && startTransition(() => setReady(true)));
+    restored.finally(() => live && setReady(true));
     return () => {
       live = false;
     };
@@ -73,14 +71,11 @@ export function App() {
   const { store, restored } = startApp();
   return (
     <Provider store={store}>
-      {/* Above the gate: the provider reads the window's insets as it mounts, and that update,
-          arriving while the first draw is still being built, would turn the draw into one
-          uninterrupted task. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PersistGate restored={restored}>
+      <PersistGate restored={restored}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Shell />
-        </PersistGate>
-      </SafeAreaProvider>
+        </SafeAreaProvider>
+      </PersistGate>
     </Provider>
   );
 }
