@@ -29,75 +29,58 @@ const exp = JSON.parse(
 );
 const identity = exp.extra.settings;
 const base = identity.WEB_BASE_PATH ?? '';
-const { generateImageAsync } = createRequire(import.meta.url)('@expo/image-utils');
+const require = createRequire(import.meta.url);
+const { generateImageAsync } = require('@expo/image-utils');
+
+/** A build setting's picture fitted into width × height on the splash background, as PNG bytes. */
+async function onBackground(cacheType, setting, width, height, padding = 0) {
+  const { source } = await generateImageAsync(
+    { projectRoot: root, cacheType },
+    {
+      src: path.resolve(root, setting),
+      width,
+      height,
+      resizeMode: 'contain',
+      backgroundColor: identity.APP_SPLASH_BACKGROUND,
+      padding,
+    },
+  );
+  return source;
+}
 
 const icons = [];
 mkdirSync(path.join(outDir, 'icons'), { recursive: true });
-for (const size of [192, 512]) {
-  const { source } = await generateImageAsync(
-    { projectRoot: root, cacheType: 'web-manifest' },
-    {
-      src: path.resolve(root, identity.APP_ICON),
-      width: size,
-      height: size,
-      resizeMode: 'contain',
-      backgroundColor: identity.APP_SPLASH_BACKGROUND,
-    },
+/** Writes a square icon of the manifest: plain, or maskable (inside the safe circle a launcher's mask keeps). */
+async function addIcon(size, purpose) {
+  const padding = purpose === 'maskable' ? Math.round(size * 0.1) : 0;
+  const name = `icons/${purpose === 'maskable' ? 'maskable' : 'icon'}-${size}.png`;
+  const cacheType = purpose === 'maskable' ? 'web-manifest-maskable' : 'web-manifest';
+  writeFileSync(
+    path.join(outDir, name),
+    await onBackground(cacheType, identity.APP_ICON, size, size, padding),
   );
-  const name = `icons/icon-${size}.png`;
-  writeFileSync(path.join(outDir, name), source);
-  icons.push({
-    src: `${base}/${name}`,
-    sizes: `${size}x${size}`,
-    type: 'image/png',
-    purpose: 'any',
-  });
+  icons.push({ src: `${base}/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose });
 }
-
-// A maskable copy: the icon inside the safe circle a launcher's mask keeps, on the background.
-{
-  const size = 512;
-  const { source } = await generateImageAsync(
-    { projectRoot: root, cacheType: 'web-manifest-maskable' },
-    {
-      src: path.resolve(root, identity.APP_ICON),
-      width: size,
-      height: size,
-      resizeMode: 'contain',
-      backgroundColor: identity.APP_SPLASH_BACKGROUND,
-      padding: Math.round(size * 0.1),
-    },
-  );
-  const name = `icons/maskable-${size}.png`;
-  writeFileSync(path.join(outDir, name), source);
-  icons.push({
-    src: `${base}/${name}`,
-    sizes: `${size}x${size}`,
-    type: 'image/png',
-    purpose: 'maskable',
-  });
-}
+await addIcon(192, 'any');
+await addIcon(512, 'any');
+await addIcon(512, 'maskable');
 
 // The boot screen's picture (index.html): the splash image on its background, in the shape of the
 // top of the home screen. It is written into the page itself, so it is drawn in the page's first
 // paint, before any script has arrived or run.
 const POSTER = { width: 640, height: 360 };
-const { source: posterPng } = await generateImageAsync(
-  { projectRoot: root, cacheType: 'web-boot-poster' },
-  {
-    src: path.resolve(root, identity.APP_SPLASH_IMAGE ?? identity.APP_ICON),
-    width: POSTER.width,
-    height: POSTER.height,
-    resizeMode: 'contain',
-    backgroundColor: identity.APP_SPLASH_BACKGROUND,
-    padding: Math.round(POSTER.height * 0.25),
-  },
+const posterPng = await onBackground(
+  'web-boot-poster',
+  identity.APP_SPLASH_IMAGE ?? identity.APP_ICON,
+  POSTER.width,
+  POSTER.height,
+  Math.round(POSTER.height * 0.25),
 );
 
 // hls.js's worker beside the scripts, named by its version as the app asks for it
 // (app/player/hlsWorker.ts): the module build the app loads has no worker of its own.
 {
-  const hlsDir = path.dirname(createRequire(import.meta.url).resolve('hls.js/package.json'));
+  const hlsDir = path.dirname(require.resolve('hls.js/package.json'));
   const { version } = JSON.parse(readFileSync(path.join(hlsDir, 'package.json'), 'utf8'));
   copyFileSync(
     path.join(hlsDir, 'dist', 'hls.worker.js'),
