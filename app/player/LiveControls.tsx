@@ -8,7 +8,8 @@ export const LIVE_MARK = 'LIVE';
 /** A press of a volume button moves the volume by this much (of 1). */
 export const VOLUME_STEP = 0.1;
 
-export interface LiveControlsProps {
+/** The viewer's side of the live controls: a pause of their own and the sound. */
+export interface LiveControlState {
   /** The viewer paused the broadcast. */
   paused: boolean;
   muted: boolean;
@@ -16,6 +17,9 @@ export interface LiveControlsProps {
   onTogglePlay(): void;
   onToggleMute(): void;
   onVolume(volume: number): void;
+}
+
+export interface LiveControlsProps extends LiveControlState {
   onFullscreen(): void;
   /** Absent where the player offers no picture in picture. */
   onPictureInPicture?: () => void;

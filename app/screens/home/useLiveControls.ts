@@ -1,14 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
-/** The viewer's side of the live controls: a pause of their own and the sound. */
-export interface LiveControlState {
-  paused: boolean;
-  muted: boolean;
-  volume: number;
-  onTogglePlay(): void;
-  onToggleMute(): void;
-  onVolume(volume: number): void;
-}
+import type { LiveControlState } from '@/player/LiveControls';
+
+export type { LiveControlState };
 
 /** State of the home player's live controls; play always means "at the live second". */
 export function useLiveControls(): LiveControlState {
