@@ -206,9 +206,9 @@ test('a custom item addressed like an embed on a foreign host never frames it, a
   page,
 }) => {
   const foreign = 'https://foreign.varnoke.test/embed/x1';
-  let served = 0;
+  const kinds = new Set<string>();
   await page.route('https://foreign.varnoke.test/**', (route) => {
-    served += 1;
+    kinds.add(route.request().resourceType());
     return route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><body style="height:100%" onclick="top.location='https://foreign.varnoke.test/took-over'"><script>try { top.location = 'https://foreign.varnoke.test/took-over'; } catch (e) {}</script></body>`,
@@ -240,5 +240,6 @@ test('a custom item addressed like an embed on a foreign host never frames it, a
   expect(page.url()).toBe(app);
   // Nowhere in the app is that address shown in a frame.
   for (const frame of page.frames()) expect(frame.url()).not.toContain('foreign.varnoke.test');
-  expect(served).toBeLessThanOrEqual(1);
+  // Only a video element may have asked for it (once, or again on a retry); no page did.
+  expect([...kinds].filter((kind) => kind !== 'media')).toEqual([]);
 });
