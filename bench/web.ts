@@ -41,12 +41,14 @@ async function tabBarMs(browser: Browser, url: string, cpuSlowdown: number): Pro
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    // Checked at every frame: the time the first frame with the tab bar laid out was drawn.
+    // Checked at every frame: the time the first frame with the tab bar laid out was drawn. The
+    // clock is read inside the callback: the time a frame callback is given is the frame's
+    // planned start, which a long task may have held back by hundreds of milliseconds.
     // A text, not a function: tsx would wrap a function in helpers the page does not have.
     await page.addInitScript(`(() => {
-      const check = (now) => {
+      const check = () => {
         const el = document.querySelector(${JSON.stringify(TAB_BAR)});
-        if (el !== null && el.getBoundingClientRect().height > 0) window.__tabBarMs = now;
+        if (el !== null && el.getBoundingClientRect().height > 0) window.__tabBarMs = performance.now();
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
