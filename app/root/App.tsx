@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RootView } from '@/navigation/RootView';
@@ -9,7 +9,9 @@ import { withErrorToast } from '@/navigation/withErrorToast';
 import { missingSettings } from '@/core/config';
 import { mainClientFailures } from '@/core/http';
 import { dismissBootScreen } from './bootScreen';
+import { PersistGate } from './PersistGate';
 import { startApp } from './startup';
+import { windowMetrics } from './windowMetrics';
 
 let shell: React.ComponentType | null = null;
 
@@ -18,32 +20,6 @@ function Shell() {
   shell ??= withErrorToast(RootView, mainClientFailures);
   const View = shell;
   return <View />;
-}
-
-/** Shows only the busy indicator until the saved state has been restored. */
-export function PersistGate({
-  restored,
-  children,
-}: {
-  restored: Promise<void>;
-  children: React.ReactNode;
-}) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    restored.finally(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [restored]);
-  if (!ready) {
-    return (
-      <View style={styles.busy} testID="startup-busy">
-        <ActivityIndicator size="large" color="#2DB9E7" aria-label="Loading" />
-      </View>
-    );
-  }
-  return <>{children}</>;
 }
 
 /** What a build without its settings shows instead of the app. */
@@ -67,12 +43,15 @@ export function MissingSettings({ names }: { names: readonly string[] }) {
 export function App() {
   // The app's first view is on screen: the page's boot screen can go.
   useEffect(dismissBootScreen, []);
+  // Known before the first draw, the window's insets let the safe-area provider draw the app at
+  // once (in the browser it would otherwise wait for its own measurement, then draw unsliced).
+  const [metrics] = useState(windowMetrics);
   if (missingSettings.length > 0) return <MissingSettings names={missingSettings} />;
-  const { store, restored } = startApp();
+  const { view, hold, restored } = startApp();
   return (
-    <Provider store={store}>
-      <PersistGate restored={restored}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <Provider store={view}>
+      <PersistGate restored={restored} hold={hold}>
+        <SafeAreaProvider initialMetrics={metrics}>
           <Shell />
         </SafeAreaProvider>
       </PersistGate>
@@ -81,7 +60,6 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111D2C' },
   missing: { flexGrow: 1, padding: 24, justifyContent: 'center', backgroundColor: '#111D2C' },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', marginBottom: 12 },
   text: { color: 'rgba(255,255,255,0.9)', fontSize: 15, marginBottom: 12 },
