@@ -1,11 +1,5 @@
-import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-/** Calls `onCommit` once the tree it stands in has been committed. */
-function Committed({ onCommit }: { onCommit: () => void }) {
-  useEffect(onCommit, [onCommit]);
-  return null;
-}
 
 /**
  * Shows only the busy indicator until the saved state has been restored, then draws the app as a
@@ -36,7 +30,10 @@ export function PersistGate({
       release.current();
     };
   }, [restored, hold]);
-  const onCommit = useCallback(() => release.current(), []);
+  // The gate's effects run after those of the app it reveals: the draw is in.
+  useEffect(() => {
+    if (ready) release.current();
+  }, [ready]);
   if (!ready) {
     return (
       <View style={styles.busy} testID="startup-busy">
@@ -44,12 +41,7 @@ export function PersistGate({
       </View>
     );
   }
-  return (
-    <>
-      {children}
-      <Committed onCommit={onCommit} />
-    </>
-  );
+  return <>{children}</>;
 }
 
 const styles = StyleSheet.create({

@@ -21,13 +21,11 @@ export type HeldView<S, A extends Action> = {
 export function heldView<S, A extends Action>(store: Store<S, A>): HeldView<S, A> {
   const listeners = new Set<() => void>();
   let held: { state: S } | null = null;
-  let missed = false;
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
   store.subscribe(() => {
-    if (held) missed = true;
-    else notify();
+    if (!held) notify();
   });
   const view: Store<S, A> = {
     ...store,
@@ -46,10 +44,8 @@ export function heldView<S, A extends Action>(store: Store<S, A>): HeldView<S, A
       clearTimeout(limit);
       if (held !== mine) return;
       held = null;
-      if (missed) {
-        missed = false;
-        notify();
-      }
+      // Each change gives the store a new state: the views hear once if there was any.
+      if (store.getState() !== mine.state) notify();
     };
     const limit = setTimeout(release, HOLD_LIMIT_MS);
     return release;
